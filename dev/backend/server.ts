@@ -1,0 +1,155 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { backendPort, tokenSecret } from './config'
+import type { EndpointTable, RequestBody } from './endpoint'
+import { endpoints as defaultEndpoints } from './fixtures'
+import { scenarioOf, slowDelayMs } from './scenarios'
+import { acceptToken } from './tokens'
+
+const filesDir = fileURLToPath(new URL('./files/', import.meta.url))
+
+const fileTypes: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+}
+
+export interface BackendOptions {
+  port?: number
+  endpoints?: EndpointTable
+  /** Hands a request's (opened) body and path to a test; nothing is logged. */
+  onRequest?: (path: string, body: RequestBody, headers: IncomingMessage['headers']) => void
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin)
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      (hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]')
+    )
+  } catch {
+    return false
+  }
+}
+
+function allowCors(request: IncomingMessage, response: ServerResponse): void {
+  const origin = request.headers.origin
+  // The app is served from loopback in development and tests, on ports that vary.
+  if (origin && isLoopbackOrigin(origin)) {
+    response.setHeader('Access-Control-Allow-Origin', origin)
+    response.setHeader('Vary', 'Origin')
+    response.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
+    response.setHeader('Access-Control-Allow-Headers', 'token, appAesKey, content-type')
+    response.setHeader('Access-Control-Max-Age', '600')
+  }
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = []
+  for await (const chunk of request) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+function parseBody(text: string): RequestBody {
+  try {
+    const value = JSON.parse(text) as unknown
+    return value !== null && typeof value === 'object' ? (value as RequestBody) : {}
+  } catch {
+    return {}
+  }
+}
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+  response.end(JSON.stringify(value))
+}
+
+async function serveFile(path: string, response: ServerResponse): Promise<void> {
+  const relative = normalize(decodeURIComponent(path.slice('/files/'.length)))
+  const full = join(filesDir, relative)
+  if (!full.startsWith(filesDir) || relative.split(sep).includes('..')) {
+    response.writeHead(404).end()
+    return
+  }
+  try {
+    const content = await readFile(full)
+    response.writeHead(200, {
+      'Content-Type': fileTypes[extname(full)] ?? 'application/octet-stream',
+      'Cache-Control': 'max-age=3600',
+    })
+    response.end(content)
+  } catch {
+    response.writeHead(404).end()
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function createBackend(options: BackendOptions = {}): Server {
+  const table = options.endpoints ?? defaultEndpoints
+  return createServer((request, response) => {
+    void (async () => {
+      allowCors(request, response)
+      const path = new URL(request.url ?? '/', 'http://backend').pathname
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204).end()
+        return
+      }
+      if (request.method === 'GET' && path.startsWith('/files/')) {
+        await serveFile(path, response)
+        return
+      }
+      const endpoint = table[path]
+      if (request.method !== 'POST' || !endpoint) {
+        response.writeHead(404).end()
+        return
+      }
+      const token = String(request.headers.token ?? '')
+      if (!acceptToken(tokenSecret, token)) {
+        response.writeHead(401).end()
+        return
+      }
+      const body = parseBody(await readBody(request))
+      options.onRequest?.(path, body, request.headers)
+      switch (scenarioOf(body)) {
+        case 'noData':
+          return sendJson(response, 200, { success: true, data: endpoint.empty })
+        case 'failure':
+          return sendJson(response, 200, { success: false, data: null })
+        case 'emptyBody':
+          response.writeHead(200, { 'Content-Type': 'application/json' }).end()
+          return
+        case 'httpError':
+          response.writeHead(500).end()
+          return
+        case 'slow':
+          await sleep(slowDelayMs)
+          break
+      }
+      sendJson(response, 200, { success: true, data: endpoint.data(body) })
+    })().catch(() => {
+      if (!response.headersSent) response.writeHead(500)
+      response.end()
+    })
+  })
+}
+
+export function startBackend(port = backendPort, options: BackendOptions = {}): Promise<Server> {
+  const server = createBackend(options)
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const server = await startBackend()
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : backendPort
+  console.log(`Development backend on http://127.0.0.1:${port}`)
+}

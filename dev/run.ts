@@ -1,0 +1,18 @@
+import { createServer } from 'vite'
+import { appPort, backendPort } from './backend/config'
+import { startBackend } from './backend/server'
+import { serveStatic } from './staticServer'
+
+// `dev`: Vite's dev server; `start`: the built site in dist/. Both with the development backend.
+const mode = process.argv[2] === 'start' ? 'start' : 'dev'
+
+await startBackend(backendPort)
+console.log(`Development backend: http://127.0.0.1:${backendPort}`)
+
+if (mode === 'dev') {
+  const server = await createServer({ server: { port: appPort } })
+  await server.listen()
+} else {
+  await serveStatic('dist', appPort)
+}
+console.log(`\n  Open the screens: http://127.0.0.1:${appPort}/\n`)

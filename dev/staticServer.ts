@@ -1,0 +1,47 @@
+import { createServer, type Server } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+/** Serves a built site from `root` on 127.0.0.1, as a plain static host would. */
+export function serveStatic(root: string, port: number): Promise<Server> {
+  const base = resolve(root)
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://app').pathname
+    const relative = normalize(decodeURIComponent(path === '/' ? '/index.html' : path))
+    const full = join(base, relative)
+    if (!full.startsWith(base + sep)) {
+      response.writeHead(404).end()
+      return
+    }
+    readFile(full).then(
+      (content) => {
+        response.writeHead(200, {
+          'Content-Type': types[extname(full)] ?? 'application/octet-stream',
+        })
+        response.end(content)
+      },
+      () => response.writeHead(404).end(),
+    )
+  })
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolvePromise(server))
+  })
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [root = 'dist', port = '4179'] = process.argv.slice(2)
+  await serveStatic(root, Number(port))
+  console.log(`Serving ${root} on http://127.0.0.1:${port}`)
+}

@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+// Runs every test, unit then browser, and closes with one plain line that sums both runs.
+const reports = 'test-reports'
+rmSync(reports, { recursive: true, force: true })
+mkdirSync(reports, { recursive: true })
+
+function run(script: string): number {
+  const result = spawnSync('npm', ['run', '--silent', script], { stdio: 'inherit' })
+  return result.status ?? 1
+}
+
+function readJson(file: string): Record<string, unknown> | undefined {
+  try {
+    return JSON.parse(readFileSync(`${reports}/${file}`, 'utf8')) as Record<string, unknown>
+  } catch {
+    return undefined
+  }
+}
+
+const unitStatus = run('test:unit')
+const e2eStatus = run('test:e2e')
+
+let passed = 0
+let failed = 0
+let skipped = 0
+
+const unit = readJson('unit.json')
+if (unit) {
+  passed += Number(unit.numPassedTests ?? 0)
+  // A file that fails to load counts as a failure although no test in it ran.
+  failed += Number(unit.numFailedTests ?? 0) + Number(unit.numFailedTestSuites ?? 0)
+  skipped += Number(unit.numPendingTests ?? 0) + Number(unit.numTodoTests ?? 0)
+} else {
+  failed += 1
+}
+
+const e2e = readJson('e2e.json')
+const stats = e2e?.stats as Record<string, number> | undefined
+if (stats) {
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+  failed += stats.unexpected ?? 0
+  skipped += stats.skipped ?? 0
+} else {
+  failed += 1
+}
+if ((unitStatus !== 0 || e2eStatus !== 0) && failed === 0) failed = 1
+
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)
+process.exit(unitStatus !== 0 || e2eStatus !== 0 ? 1 : 0)

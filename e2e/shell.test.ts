@@ -1,0 +1,80 @@
+import { test, expect } from './fixtures'
+
+const table: [path: string, title: string][] = [
+  ['/', 'Corvela-列表'],
+  ['/livingAtHomeMonitoring/temperature', '居家监测-体温'],
+  ['/livingAtHomeMonitoring/PEF', '居家监测-PEF'],
+  ['/livingAtHomeMonitoring/SPOz', '居家监测-血氧饱和度'],
+  ['/livingAtHomeMonitoring/BloodSugar', '居家监测-血糖'],
+  ['/livingAtHomeMonitoring/pressurerateproduct', '居家监测-血压心率'],
+  ['/livingAtHomeMonitoring/UricAcid', '居家监测-尿酸'],
+  ['/yaosuggest/recommendations', '“药”建议-用药指导建议'],
+  ['/yaosuggest/educationAlone', '“药”建议-用药教育单'],
+  ['/yaosuggest/followUpVisit', '“药”建议-随访建议'],
+  ['/yaosuggest/DiseaseEducationContent', '“疾病教育详情'],
+  ['/protocol', '协议'],
+  ['/agreement', '用户服务协议'],
+  ['/privacyPolicy', '隐私政策'],
+]
+
+test('the entry list shows every route in table order and enters each one', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveTitle('Corvela-列表')
+  const buttons = page.locator('#detail button')
+  await expect(buttons).toHaveText(table.map(([, title]) => title))
+
+  for (const [index, [path, title]] of table.entries()) {
+    await page.goto('/')
+    await page.locator('#detail button').nth(index).click()
+    await expect(page).toHaveTitle(title)
+    expect(new URL(page.url()).hash).toBe(`#${path}`)
+  }
+})
+
+test('routes sharing the name "recommendations" each show their own screen', async ({ page }) => {
+  for (const path of [
+    '/yaosuggest/recommendations',
+    '/yaosuggest/educationAlone',
+    '/yaosuggest/followUpVisit',
+  ]) {
+    await page.goto(`/#${path}`)
+    await expect(page).toHaveTitle(table.find(([p]) => p === path)![1])
+  }
+})
+
+test('an unknown path shows a notice with a way back to the list', async ({ page }) => {
+  await page.goto('/#/no/such/screen')
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expect(page).toHaveTitle('Corvela')
+  await page.getByRole('button', { name: '返回列表' }).click()
+  await expect(page).toHaveTitle('Corvela-列表')
+})
+
+test('a screen whose code cannot be fetched shows a notice, and retry loads it', async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.allow(/Failed to load resource: net::ERR_FAILED/)
+  let blocked = true
+  await page.route(/PrivacyPolicyScreen-.*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  )
+  await page.goto('/')
+  await page.getByRole('button', { name: '隐私政策' }).click()
+  await expect(page.getByRole('alert')).toContainText('页面加载失败')
+  blocked = false
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(page).toHaveTitle('隐私政策')
+  await expect(page.getByRole('alert')).toHaveCount(0)
+})
+
+test('the production shell carries its viewport and a strict content security policy', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
+  expect(viewport).toBe('width=device-width,initial-scale=1,maximum-scale=1,user-scalable=0')
+  const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content')
+  expect(csp).toContain("script-src 'self'")
+  expect(csp).toContain("object-src 'none'")
+})

@@ -1,0 +1,37 @@
+import { defineConfig } from '@playwright/test'
+import { findChromium } from './e2e/chromium'
+import { appPort, backendBase, backendPort } from './e2e/ports'
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: { executablePath: findChromium() },
+  },
+  webServer: [
+    {
+      command: 'tsx dev/backend/server.ts',
+      port: backendPort,
+      env: { DEV_BACKEND_PORT: String(backendPort) },
+      reuseExistingServer: false,
+    },
+    {
+      // What ships is what is tested: the production build, served as a static site.
+      command: `vite build --outDir dist-e2e --emptyOutDir --logLevel warn && tsx dev/staticServer.ts dist-e2e ${appPort}`,
+      port: appPort,
+      env: { VITE_BACKEND_BASE: backendBase },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+})

@@ -1,0 +1,49 @@
+import { settings } from './settings'
+
+// The one client of the app. Its base starts as the backend setting and is replaced by the
+// host's getNativeUrl; it outlives every screen.
+let base = settings.backendBase
+
+export function getBase(): string {
+  return base
+}
+
+export function setBase(next: string): void {
+  base = next
+}
+
+export interface PostOptions {
+  headers?: Record<string, string>
+}
+
+/**
+ * POSTs to the current base plus `path`. An object goes out as JSON, a text unchanged.
+ * Resolves with the decoded body (JSON when it parses, else the text), or rejects on a
+ * transport failure or an error status.
+ */
+export async function post(
+  path: string,
+  payload: unknown,
+  { headers = {} }: PostOptions = {},
+): Promise<unknown> {
+  const isText = typeof payload === 'string'
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: {
+      ...(isText || headers['Content-Type'] ? {} : { 'Content-Type': 'application/json' }),
+      ...headers,
+    },
+    body: isText ? payload : JSON.stringify(payload ?? null),
+  })
+  if (!response.ok) throw new Error(`HTTP ${response.status}`)
+  return decodeBody(await response.text())
+}
+
+function decodeBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}

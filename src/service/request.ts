@@ -1,0 +1,91 @@
+import { callHost } from '@/shell/bridge'
+import { post } from './httpClient'
+import { showServiceFailure } from './toast'
+
+export type Callback = (body: unknown) => void
+
+/** Anything but empty, false, zero or null counts as an answer. */
+function isAnswer(body: unknown): boolean {
+  return Boolean(body)
+}
+
+function tokenOrEmpty(): string {
+  try {
+    return callHost('getToken', '')
+  } catch {
+    return ''
+  }
+}
+
+function deliver(body: unknown, callback?: Callback): void {
+  if (!isAnswer(body)) {
+    showServiceFailure()
+    return
+  }
+  callback?.(body)
+}
+
+/**
+ * POSTs the payload with the host's token. The callback gets the whole answer body; an answer
+ * without a body shows the failure toast instead, and a transport failure reaches no one.
+ */
+export function postWithToken(path: string, payload: object | string, callback?: Callback): void {
+  const token = tokenOrEmpty()
+  post(path, payload, { headers: { token } }).then(
+    (body) => deliver(body, callback),
+    () => {},
+  )
+}
+
+interface Sealing {
+  aesKey: unknown
+  appAesKey: string
+  parameter: string
+}
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
+
+function seal(payload: object | string): Sealing {
+  const answer = JSON.parse(callHost('getEncrypt', JSON.stringify(payload))) as unknown
+  if (answer === null || typeof answer !== 'object') throw new Error('not a sealing answer')
+  const { aesKey, appAesKey, parameter } = answer as Record<string, unknown>
+  return { aesKey, appAesKey: asText(appAesKey), parameter: asText(parameter) }
+}
+
+function open(aesKey: unknown, body: unknown): unknown {
+  try {
+    const opening = JSON.stringify({ aesKey, decrypt: JSON.stringify(body) })
+    return JSON.parse(callHost('getDecrypt', opening)) as unknown
+  } catch {
+    return body
+  }
+}
+
+/**
+ * Has the host seal the payload and open the answer; falls back to postWithToken, unsealed,
+ * when the host cannot seal or give a token. An answer the host cannot open reaches the
+ * callback as it came.
+ */
+export function postEncrypted(path: string, payload: object | string, callback?: Callback): void {
+  let sealing: Sealing
+  let token: string
+  try {
+    sealing = seal(payload)
+    token = callHost('getToken', '')
+  } catch {
+    postWithToken(path, payload, callback)
+    return
+  }
+  const headers = {
+    appAesKey: sealing.appAesKey,
+    token,
+    'Content-Type': 'text/plain; charset=utf-8',
+  }
+  post(path, sealing.parameter, { headers }).then(
+    (body) => deliver(open(sealing.aesKey, body), callback),
+    () => {},
+  )
+}

@@ -1,0 +1,59 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// Backend addresses are known only at run time (the host hands them over), so requests,
+// pictures and videos may go to any http(s) address; scripts come only from the app itself.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "connect-src 'self' http: https:",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "style-src 'self' 'unsafe-inline'",
+].join('; ')
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'corvela-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  return {
+    base: './',
+    plugins: [vue(), contentSecurityPolicyMeta()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    server: {
+      host: '127.0.0.1',
+      port: Number(env.DEV_APP_PORT ?? 5173),
+      strictPort: true,
+    },
+    build: {
+      // The chart library is one lazy chunk of about half a megabyte.
+      chunkSizeWarningLimit: 600,
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      env: { TZ: 'Asia/Shanghai' },
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
