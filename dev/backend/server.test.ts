@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { startBackend } from './server'
+import { issueToken } from './tokens'
+import { tokenSecret } from './config'
+
+let server: Server
+let base: string
+
+beforeAll(async () => {
+  server = await startBackend(0)
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
+}
+
+describe('development backend', () => {
+  test('answers an endpoint with the result envelope', async () => {
+    const response = await post('/monitor/getTemperatureChart', {
+      patientId: '320106195803120017',
+      queryDateType: 0,
+    })
+    const body = (await response.json()) as { success: boolean; data: unknown[] }
+    expect(response.status).toBe(200)
+    expect(body.success).toBe(true)
+    expect(body.data).toHaveLength(7)
+  })
+
+  test.each([
+    { token: '', status: 200 },
+    { token: issueToken(tokenSecret), status: 200 },
+    { token: 'forged', status: 401 },
+    { token: issueToken('another secret'), status: 401 },
+  ])('a token $token gives $status', async ({ token, status }) => {
+    const response = await post('/monitor/getTemperature', { patientId: '1' }, { token })
+    expect(response.status).toBe(status)
+  })
+
+  test.each([
+    { id: '9001', status: 200, text: '{"success":true,"data":[]}' },
+    { id: '9002', status: 200, text: '{"success":false,"data":null}' },
+    { id: '9003', status: 200, text: '' },
+    { id: '9004', status: 500, text: '' },
+  ])('scenario id $id', async ({ id, status, text }) => {
+    const response = await post('/monitor/getTemperature', { patientId: id })
+    expect(response.status).toBe(status)
+    expect(await response.text()).toBe(text)
+  })
+
+  test('allows the token header from loopback origins only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${base}/monitor/getTemperature`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Headers': 'token' },
+      })
+    const local = await preflight('http://127.0.0.1:4279')
+    expect(local.status).toBe(204)
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4279')
+    expect(local.headers.get('access-control-allow-headers')).toContain('token')
+    const foreign = await preflight('https://elsewhere.example')
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  test.each(['/files/../server.ts', '/files/%2e%2e/server.ts', '/files/nothing.png'])(
+    'serves nothing outside its files: %s',
+    async (path) => {
+      const response = await fetch(base + path)
+      expect(response.status).toBe(404)
+    },
+  )
+
+  test('an unknown path is not found', async () => {
+    expect((await post('/monitor/nothing', {})).status).toBe(404)
+  })
+})

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { postEncrypted, postWithToken } from './request'
+import { getBase, setBase } from './httpClient'
+import { settings } from './settings'
+
+interface Sent {
+  url: string
+  headers: Record<string, string>
+  body: string
+}
+
+let sent: Sent[]
+let answer: () => Promise<Response>
+let bridgeCalls: [string, string][]
+
+function respond(body: string, status = 200): void {
+  answer = () => Promise.resolve(new Response(body, { status }))
+}
+
+function useBridge(answers: Record<string, string | (() => string)>): void {
+  window.kavNative = {
+    call(name: string, argument: string) {
+      bridgeCalls.push([name, argument])
+      const value = answers[name]
+      if (value === undefined) throw new Error(`${name} unavailable`)
+      return typeof value === 'function' ? value() : value
+    },
+  }
+}
+
+/** Lets the answer and the callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function toastText(): string {
+  return document.querySelector('.van-toast')?.textContent ?? ''
+}
+
+beforeEach(() => {
+  sent = []
+  bridgeCalls = []
+  respond('{"success":true,"data":[]}')
+  setBase('http://backend.test:1')
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      headers: init.headers as Record<string, string>,
+      body: String(init.body),
+    })
+    return answer()
+  })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete window.kavNative
+  closeToast(true)
+  document.body.innerHTML = ''
+  setBase(settings.backendBase)
+})
+
+describe('postWithToken', () => {
+  test('posts JSON to the current base with the token the host gives', async () => {
+    useBridge({ getToken: 'tok-1' })
+    const callback = vi.fn()
+    postWithToken('/monitor/getTemperature', { patientId: '320106195803120017' }, callback)
+    await settle()
+    expect(sent).toEqual([
+      {
+        url: 'http://backend.test:1/monitor/getTemperature',
+        headers: { 'Content-Type': 'application/json', token: 'tok-1' },
+        body: '{"patientId":"320106195803120017"}',
+      },
+    ])
+    expect(bridgeCalls).toEqual([['getToken', '']])
+    expect(callback).toHaveBeenCalledWith({ success: true, data: [] })
+  })
+
+  test('asks the host for a fresh token on every request', async () => {
+    let n = 0
+    useBridge({ getToken: () => `tok-${++n}` })
+    postWithToken('/a', {})
+    postWithToken('/a', {})
+    await settle()
+    expect(sent.map((request) => request.headers.token)).toEqual(['tok-1', 'tok-2'])
+  })
+
+  test('outside the host app the token is the empty text', async () => {
+    postWithToken('/a', { patientId: '1' })
+    await settle()
+    expect(sent[0]?.headers.token).toBe('')
+  })
+
+  test('a text payload goes out unchanged, the empty text as an empty body', async () => {
+    postWithToken('/a', 'raw text')
+    postWithToken('/b', '')
+    await settle()
+    expect(sent.map((request) => request.body)).toEqual(['raw text', ''])
+    expect(sent[0]?.headers['Content-Type']).toBeUndefined()
+  })
+
+  test('follows the base the host sets for every later request', async () => {
+    setBase('https://host-given.test')
+    postWithToken('/a', {})
+    await settle()
+    expect(sent[0]?.url).toBe('https://host-given.test/a')
+    expect(getBase()).toBe('https://host-given.test')
+  })
+
+  test('an answer with success false reaches the callback unchanged', async () => {
+    respond('{"success":false,"data":null}')
+    const callback = vi.fn()
+    postWithToken('/a', {}, callback)
+    await settle()
+    expect(callback).toHaveBeenCalledWith({ success: false, data: null })
+    expect(toastText()).toBe('')
+  })
+
+  test.each([
+    { case: 'an empty body', body: '' },
+    { case: 'null', body: 'null' },
+    { case: 'false', body: 'false' },
+    { case: 'zero', body: '0' },
+  ])('$case shows "服务异常" and does not call back', async ({ body }) => {
+    respond(body)
+    const callback = vi.fn()
+    postWithToken('/a', {}, callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(toastText()).toBe('服务异常')
+  })
+
+  test('without a callback an empty body still shows the toast', async () => {
+    respond('')
+    postWithToken('/a', {})
+    await settle()
+    expect(toastText()).toBe('服务异常')
+  })
+
+  test('a plain-text body reaches the callback as text', async () => {
+    respond('sealed-looking text')
+    const callback = vi.fn()
+    postWithToken('/a', {}, callback)
+    await settle()
+    expect(callback).toHaveBeenCalledWith('sealed-looking text')
+  })
+
+  test.each([
+    {
+      case: 'an error status',
+      fail: () => Promise.resolve(new Response('{"a":1}', { status: 500 })),
+    },
+    { case: 'a transport failure', fail: () => Promise.reject(new TypeError('Failed to fetch')) },
+  ])('$case reaches no one and shows nothing', async ({ fail }) => {
+    answer = fail
+    const callback = vi.fn()
+    postWithToken('/a', {}, callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(toastText()).toBe('')
+  })
+})
+
+describe('postEncrypted', () => {
+  const sealing = JSON.stringify({ aesKey: 'k-1', appAesKey: 'wrapped-1', parameter: 'SEALED' })
+
+  test('sends the sealed parameter with appAesKey, token and a text content type', async () => {
+    useBridge({
+      getEncrypt: sealing,
+      getToken: 'tok',
+      getDecrypt: '{"success":true,"data":{"educationContent":"<p>x</p>"}}',
+    })
+    respond('"CIPHERTEXT"')
+    const callback = vi.fn()
+    postEncrypted('/medicineKnows/getDiseaseEducationContent', { oid: 35 }, callback)
+    await settle()
+    expect(sent).toEqual([
+      {
+        url: 'http://backend.test:1/medicineKnows/getDiseaseEducationContent',
+        headers: {
+          appAesKey: 'wrapped-1',
+          token: 'tok',
+          'Content-Type': 'text/plain; charset=utf-8',
+        },
+        body: 'SEALED',
+      },
+    ])
+    expect(bridgeCalls).toEqual([
+      ['getEncrypt', '{"oid":35}'],
+      ['getToken', ''],
+      ['getDecrypt', JSON.stringify({ aesKey: 'k-1', decrypt: '"CIPHERTEXT"' })],
+    ])
+    expect(callback).toHaveBeenCalledWith({ success: true, data: { educationContent: '<p>x</p>' } })
+  })
+
+  test('a JSON answer body is handed to the host as its JSON text', async () => {
+    useBridge({ getEncrypt: sealing, getToken: 'tok', getDecrypt: '{"success":true}' })
+    respond('{"cipher":"abc"}')
+    postEncrypted('/a', { oid: 1 })
+    await settle()
+    expect(bridgeCalls.at(-1)).toEqual([
+      'getDecrypt',
+      JSON.stringify({ aesKey: 'k-1', decrypt: '{"cipher":"abc"}' }),
+    ])
+  })
+
+  test('each request keeps its own key', async () => {
+    let n = 0
+    useBridge({
+      getEncrypt: () => JSON.stringify({ aesKey: `k-${++n}`, appAesKey: 'w', parameter: 'p' }),
+      getToken: 'tok',
+      getDecrypt: '{"success":true}',
+    })
+    postEncrypted('/a', {})
+    postEncrypted('/a', {})
+    await settle()
+    const keys = bridgeCalls
+      .filter(([name]) => name === 'getDecrypt')
+      .map(([, argument]) => (JSON.parse(argument) as { aesKey: string }).aesKey)
+    expect(keys.sort()).toEqual(['k-1', 'k-2'])
+  })
+
+  test.each([
+    { case: 'no bridge', bridge: undefined },
+    { case: 'a host that cannot seal', bridge: { getToken: 'tok' } },
+    { case: 'a host that seals but gives no token', bridge: { getEncrypt: sealing } },
+    { case: 'a sealing answer that is not JSON', bridge: { getEncrypt: 'nope', getToken: 'tok' } },
+    { case: 'a sealing answer of null', bridge: { getEncrypt: 'null', getToken: 'tok' } },
+  ])('$case sends the plain JSON payload through postWithToken', async ({ bridge }) => {
+    if (bridge) useBridge(bridge)
+    const callback = vi.fn()
+    postEncrypted('/a', { oid: 35 }, callback)
+    await settle()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]?.body).toBe('{"oid":35}')
+    expect(sent[0]?.headers['Content-Type']).toBe('application/json')
+    expect(sent[0]?.headers.appAesKey).toBeUndefined()
+    expect(callback).toHaveBeenCalledWith({ success: true, data: [] })
+  })
+
+  test.each([
+    { case: 'throws', getDecrypt: undefined },
+    { case: 'answers something that is not JSON', getDecrypt: 'garbled' },
+  ])('when opening $case, the callback gets the body as received', async ({ getDecrypt }) => {
+    useBridge({ getEncrypt: sealing, getToken: 'tok', ...(getDecrypt ? { getDecrypt } : {}) })
+    respond('"CIPHERTEXT"')
+    const callback = vi.fn()
+    postEncrypted('/a', {}, callback)
+    await settle()
+    expect(callback).toHaveBeenCalledWith('CIPHERTEXT')
+  })
+
+  test('an opened value that is empty shows the toast and does not call back', async () => {
+    useBridge({ getEncrypt: sealing, getToken: 'tok', getDecrypt: 'null' })
+    respond('"CIPHERTEXT"')
+    const callback = vi.fn()
+    postEncrypted('/a', {}, callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(toastText()).toBe('服务异常')
+  })
+})

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { defaultServerBase, formatDate, groupBy, isInHost, isPresent, joinUrl } from './utils'
+import { settings } from './settings'
+
+afterEach(() => {
+  delete window.kavNative
+})
+
+describe('groupBy', () => {
+  test('an empty list gives no groups', () => {
+    expect(groupBy([], 'testTime')).toEqual([])
+  })
+
+  test('a date that comes back later joins its first group, in input order', () => {
+    const a = { testTime: '2021-08-17', v: 1 }
+    const b = { testTime: '2021-08-16', v: 2 }
+    const c = { testTime: '2021-08-17', v: 3 }
+    expect(groupBy([a, b, c], 'testTime')).toEqual([
+      { name: '2021-08-17', data: [a, c] },
+      { name: '2021-08-16', data: [b] },
+    ])
+  })
+
+  test('keys compare as texts and the group keeps the first key unchanged', () => {
+    const groups = groupBy([{ k: 17 }, { k: '17' }, { k: null }, { k: 'null' }], 'k')
+    expect(groups.map((group) => [group.name, group.data.length])).toEqual([
+      [17, 2],
+      [null, 2],
+    ])
+  })
+})
+
+describe('formatDate', () => {
+  const september6 = new Date(2021, 8, 6, 7, 5, 9)
+
+  test.each([
+    { pattern: 'YYYY-mm-dd', expected: '2021-09-06' },
+    { pattern: 'Y-m-d', expected: '2021-9-6' },
+    { pattern: 'YYYYYY', expected: '002021' },
+    { pattern: 'YY', expected: '2021' },
+    { pattern: 'HH:MM:SS', expected: '07:05:09' },
+    { pattern: 'dd/dd', expected: '06/dd' },
+    { pattern: 'mm月dd日', expected: '09月06日' },
+  ])('$pattern gives $expected', ({ pattern, expected }) => {
+    expect(formatDate(pattern, september6)).toBe(expected)
+  })
+
+  test.each([
+    { case: 'a date-only text, in local time', value: '2021-09-06', expected: '2021-09-06' },
+    { case: 'a date-time text', value: '2021-09-06 23:30:00', expected: '2021-09-06' },
+    { case: 'milliseconds', value: new Date(2021, 8, 6, 23, 59).getTime(), expected: '2021-09-06' },
+    {
+      case: 'milliseconds as text',
+      value: String(new Date(2021, 8, 6, 0, 1).getTime()),
+      expected: '2021-09-06',
+    },
+    { case: 'something unreadable', value: 'soon', expected: '' },
+    { case: 'null', value: null, expected: '' },
+  ])('reads $case', ({ value, expected }) => {
+    expect(formatDate('YYYY-mm-dd', value)).toBe(expected)
+  })
+})
+
+describe('isPresent', () => {
+  test.each([null, undefined, '', 'null', 0, false, []])('%j is absent', (value) => {
+    expect(isPresent(value)).toBe(false)
+  })
+
+  test.each(['0', ' ', 1, true, {}, [0], 'text'])('%j is present', (value) => {
+    expect(isPresent(value)).toBe(true)
+  })
+})
+
+describe('isInHost', () => {
+  test.each([
+    { case: 'no bridge', bridge: undefined, expected: false },
+    { case: 'a bridge answering "true"', bridge: { call: () => 'true' }, expected: true },
+    { case: 'a bridge answering true', bridge: { call: () => true }, expected: true },
+    { case: 'a bridge answering "false"', bridge: { call: () => 'false' }, expected: false },
+    {
+      case: 'a bridge that throws',
+      bridge: {
+        call: () => {
+          throw new Error('gone')
+        },
+      },
+      expected: false,
+    },
+  ])('$case gives $expected', ({ bridge, expected }) => {
+    if (bridge) window.kavNative = bridge
+    expect(isInHost()).toBe(expected)
+  })
+
+  test('asks "heart" with the empty text', () => {
+    const calls: unknown[][] = []
+    window.kavNative = { call: (...args: unknown[]) => (calls.push(args), 'true') }
+    isInHost()
+    expect(calls).toEqual([['heart', '']])
+  })
+})
+
+describe('joinUrl and defaultServerBase', () => {
+  test.each([
+    { base: 'http://b:1', path: '/files/a.png', expected: 'http://b:1/files/a.png' },
+    { base: 'http://b:1', path: 'files/a.png', expected: 'http://b:1files/a.png' },
+    {
+      base: 'http://b:1',
+      path: 'https://cdn.example/a.png',
+      expected: 'https://cdn.example/a.png',
+    },
+    { base: 'http://b:1', path: 'http://other/a.png', expected: 'http://other/a.png' },
+    { base: '', path: '/a.png', expected: '/a.png' },
+  ])('joins $base and $path', ({ base, path, expected }) => {
+    expect(joinUrl(base, path)).toBe(expected)
+  })
+
+  test('the default base is the backend setting, without a trailing slash', () => {
+    expect(defaultServerBase()).toBe(settings.backendBase)
+    expect(defaultServerBase()).not.toMatch(/\/$/)
+  })
+})
+
+test('tests run in a zone off UTC, so local-time date faults show', () => {
+  expect(new Date(2021, 0, 1).getTimezoneOffset()).not.toBe(0)
+})
