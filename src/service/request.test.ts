@@ -220,7 +220,7 @@ describe('postEncrypted', () => {
     expect(keys.sort()).toEqual(['k-1', 'k-2'])
   })
 
-  test.each([
+  test.each<{ case: string; bridge?: Record<string, string> }>([
     { case: 'no bridge', bridge: undefined },
     { case: 'a host that cannot seal', bridge: { getToken: 'tok' } },
     { case: 'a host that seals but gives no token', bridge: { getEncrypt: sealing } },
