@@ -46,8 +46,8 @@ const hostFunctions = [
   'getDiseaseEducationContent',
 ]
 
-for (const document of documents) {
-  test.describe(document.title, () => {
+for (const entry of documents) {
+  test.describe(entry.title, () => {
     test('shows its whole text at once outside the host app, with the backend unreachable', async ({
       page,
       baseURL,
@@ -59,15 +59,15 @@ for (const document of documents) {
         outside.push(url)
         return route.abort()
       })
-      await page.goto(`/#${document.path}`)
+      await page.goto(`/#${entry.path}`)
 
-      await expect(page).toHaveTitle(document.title)
+      await expect(page).toHaveTitle(entry.title)
       const wrap = page.locator('#protocolWrap')
-      await expect(wrap.locator('h1.title')).toHaveText(document.heading)
-      await expect(wrap.locator('h2.twoTitle')).toHaveCount(document.sections)
-      await expect(wrap.locator('> *')).toHaveCount(document.blocks)
+      await expect(wrap.locator('h1.title')).toHaveText(entry.heading)
+      await expect(wrap.locator('h2.twoTitle')).toHaveCount(entry.sections)
+      await expect(wrap.locator('> *')).toHaveCount(entry.blocks)
       const last = wrap.locator('> p').last()
-      await expect(last).toHaveText(document.last)
+      await expect(last).toHaveText(entry.last)
       // The page itself scrolls (no inner scroll box), so the end of a long text is reachable.
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
       await expect(last).toBeInViewport()
@@ -78,8 +78,8 @@ for (const document of documents) {
       page,
     }) => {
       await injectBridge(page)
-      await page.goto(`/#${document.path}`)
-      await expect(page.locator('#protocolWrap > p').last()).toHaveText(document.last)
+      await page.goto(`/#${entry.path}`)
+      await expect(page.locator('#protocolWrap > p').last()).toHaveText(entry.last)
       expect(await bridgeCalls(page)).toEqual([])
       for (const name of hostFunctions) expect(await hasHostFunction(page, name), name).toBe(false)
     })
@@ -87,26 +87,27 @@ for (const document of documents) {
     test('loads only the shell and its own code, within 45 KB of gzipped script', async ({
       page,
     }) => {
-      const scripts = new Map<string, number>()
-      page.on('response', async (response) => {
+      const scripts: Promise<[name: string, gzipped: number]>[] = []
+      page.on('response', (response) => {
         if (response.request().resourceType() !== 'script') return
         const name = new URL(response.url()).pathname.split('/').pop()!
-        scripts.set(name, gzipSync(await response.body(), { level: 9 }).length)
+        scripts.push(response.body().then((body) => [name, gzipSync(body, { level: 9 }).length]))
       })
-      await page.goto(`/#${document.path}`)
-      await expect(page.locator('#protocolWrap > p').last()).toHaveText(document.last)
+      await page.goto(`/#${entry.path}`)
+      await expect(page.locator('#protocolWrap > p').last()).toHaveText(entry.last)
 
-      const names = [...scripts.keys()].map((name) => name.replace(/-[\w-]{8}\.js$/, ''))
+      const loaded = await Promise.all(scripts)
+      const names = loaded.map(([name]) => name.replace(/-[\w-]{8}\.js$/, ''))
       expect(names.sort()).toEqual(
-        ['index', '_plugin-vue_export-helper', 'DocumentBlocks', document.screen].sort(),
+        ['index', '_plugin-vue_export-helper', 'DocumentBlocks', entry.screen].sort(),
       )
-      const total = [...scripts.values()].reduce((sum, size) => sum + size, 0)
+      const total = loaded.reduce((sum, [, gzipped]) => sum + gzipped, 0)
       expect(total).toBeLessThanOrEqual(45 * 1024)
     })
 
     test('meets the accessibility checks, contrast included', async ({ page }) => {
-      await page.goto(`/#${document.path}`)
-      await expect(page.locator('#protocolWrap > p').last()).toHaveText(document.last)
+      await page.goto(`/#${entry.path}`)
+      await expect(page.locator('#protocolWrap > p').last()).toHaveText(entry.last)
       const { violations } = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa'])
         // The shell's viewport fixes the scale, as the host app's web view expects.
