@@ -45,7 +45,7 @@ beforeEach(() => {
     sent.push({
       url,
       headers: init.headers as Record<string, string>,
-      body: String(init.body),
+      body: typeof init.body === 'string' ? init.body : '',
     })
     return answer()
   })
