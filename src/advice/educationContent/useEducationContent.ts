@@ -1,0 +1,96 @@
+import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { showNotify } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/notify/index.css'
+import { defineHostFunctions } from '@/shell/bridge'
+import { setBase } from '@/service/httpClient'
+import { postEncrypted } from '@/service/request'
+import { asEnvelope } from '@/service/envelope'
+import { defaultServerBase, isInHost } from '@/service/utils'
+import { settings } from '@/service/settings'
+import {
+  DISEASE_EDUCATION_KIND,
+  completeAddresses,
+  contentRequest,
+  readContentId,
+} from './educationContent'
+import type { EducationContentData } from './types'
+
+/** Delay after a disease education answer before its videos are adjusted. */
+export const VIDEO_ADJUST_DELAY_MS = 500
+
+const VIDEO_CONTROLS_LIST = 'nodownload nofullscreen noremoteplayback noplaybackrate'
+
+export interface EducationContentConfig {
+  /** The element that holds the rendered content; its videos are adjusted. */
+  content: Ref<HTMLElement | null>
+}
+
+function isRecord(value: unknown): value is EducationContentData {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * Loads one piece of education content, sealed through the host. Inside the host app the host
+ * hands over base and content; outside it the development content loads at once.
+ */
+export function useEducationContent({ content }: EducationContentConfig) {
+  const pageData = shallowRef<EducationContentData>({})
+  const ipAddress = ref('')
+  let videoTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
+
+  // No poster, no download, full screen, casting or speed menu, no picture-in-picture.
+  function videoImg(): void {
+    for (const video of content.value?.querySelectorAll('video') ?? []) {
+      video.setAttribute('poster', 'none')
+      video.setAttribute('controlslist', VIDEO_CONTROLS_LIST)
+      video.disablePictureInPicture = true
+    }
+  }
+
+  function getNativeUrl(base: unknown): void {
+    if (typeof base !== 'string') return
+    ipAddress.value = base
+    setBase(base)
+  }
+
+  function getDiseaseEducationContent(id: unknown, kind: unknown): void {
+    const request = contentRequest(kind)
+    postEncrypted(request.endpoint, { [request.member]: readContentId(id) }, (body) => {
+      // The host may still call this screen's function after the screen has gone.
+      if (left) return
+      const { success, data } = asEnvelope(body)
+      if (success !== true || !isRecord(data)) {
+        showNotify({ type: 'danger', message: request.notice })
+        return
+      }
+      if (!request.isDisease) {
+        pageData.value = data
+        return
+      }
+      const markup = data.educationContent
+      pageData.value =
+        typeof markup === 'string'
+          ? { ...data, educationContent: completeAddresses(markup, ipAddress.value) }
+          : data
+      clearTimeout(videoTimer)
+      videoTimer = setTimeout(videoImg, VIDEO_ADJUST_DELAY_MS)
+    })
+  }
+
+  onUnmounted(() => {
+    left = true
+    clearTimeout(videoTimer)
+  })
+
+  if (isInHost()) {
+    defineHostFunctions({ getNativeUrl, getDiseaseEducationContent })
+  } else {
+    ipAddress.value = defaultServerBase()
+    getDiseaseEducationContent(settings.devContentId, DISEASE_EDUCATION_KIND)
+  }
+
+  return { pageData, ipAddress, getNativeUrl, getDiseaseEducationContent, videoImg }
+}
