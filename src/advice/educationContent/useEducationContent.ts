@@ -41,10 +41,11 @@ export function useEducationContent({ content }: EducationContentConfig) {
   let videoTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
-  // No poster, no download, full screen, casting or speed menu, no picture-in-picture.
+  // No poster picture, no download, full screen, casting or speed menu, no picture-in-picture.
+  // The poster is removed rather than set to "none": a browser fetches that as an address.
   function videoImg(): void {
     for (const video of content.value?.querySelectorAll('video') ?? []) {
-      video.setAttribute('poster', 'none')
+      video.removeAttribute('poster')
       video.setAttribute('controlslist', VIDEO_CONTROLS_LIST)
       video.disablePictureInPicture = true
     }
