@@ -20,6 +20,9 @@ import type { EducationContentData } from './types'
 /** Delay after a disease education answer before its videos are adjusted. */
 export const VIDEO_ADJUST_DELAY_MS = 500
 
+// The kit's danger red is too light for white text to stay readable (4.46:1); this one is 4.89:1.
+const NOTICE_BACKGROUND = '#c94040'
+
 const VIDEO_CONTROLS_LIST = 'nodownload nofullscreen noremoteplayback noplaybackrate'
 
 export interface EducationContentConfig {
@@ -64,7 +67,7 @@ export function useEducationContent({ content }: EducationContentConfig) {
       if (left) return
       const { success, data } = asEnvelope(body)
       if (success !== true || !isRecord(data)) {
-        showNotify({ type: 'danger', message: request.notice })
+        showNotify({ type: 'danger', message: request.notice, background: NOTICE_BACKGROUND })
         return
       }
       if (!request.isDisease) {
