@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { postEncrypted, postWithToken } from './request'
 import { getBase, setBase } from './httpClient'
@@ -35,6 +35,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 function toastText(): string {
   return document.querySelector('.van-toast')?.textContent ?? ''
 }
+
+// The toast loads on its first use; having it loaded lets a failure show within one settle.
+beforeAll(() => import('./toastView'))
 
 beforeEach(() => {
   sent = []
