@@ -1,0 +1,32 @@
+import { joinUrl } from '@/service/utils'
+import type { PictureRecord } from './types'
+
+/** A list member of the payload; anything that is not a list counts as an empty one. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A member of a line's record shown as text; a missing record or member gives the empty text. */
+export function memberText(record: unknown, member: string): string {
+  if (record === null || typeof record !== 'object') return ''
+  const value = (record as Record<string, unknown>)[member]
+  if (typeof value === 'string') return value
+  return typeof value === 'number' ? String(value) : ''
+}
+
+/** The address of a picture: the base followed directly by its path, or a full address alone. */
+export function pictureAddress(base: string, picture: PictureRecord | null | undefined): string {
+  return joinUrl(base, memberText(picture, 'picturePath'))
+}
+
+/**
+ * The argument of the host's "showImage": the JSON text of `list` (every picture's address, in
+ * list order) and then `index` (the tapped one).
+ */
+export function showImageArgument(
+  base: string,
+  pictures: readonly (PictureRecord | null | undefined)[],
+  index: number,
+): string {
+  return JSON.stringify({ list: pictures.map((picture) => pictureAddress(base, picture)), index })
+}

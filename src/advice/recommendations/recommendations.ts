@@ -1,0 +1,39 @@
+import { formatDate } from '@/service/utils'
+import type { GuideRecordDrug, PatientInfo, RecommendationsAdvise } from './types'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A value shown as plain text: a text as it comes, a number as its digits, anything else empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** Every drug entry in list order; an entry that is not a record shows as one with no values. */
+export function drugsOf(advise: RecommendationsAdvise): GuideRecordDrug[] {
+  const drugs: unknown = advise.guideRecordDrug
+  if (!Array.isArray(drugs)) return []
+  return drugs.map((drug: unknown) => (isRecord(drug) ? drug : {}))
+}
+
+export function patientInfoOf(advise: RecommendationsAdvise): PatientInfo {
+  const info: unknown = advise.patientInfo
+  return isRecord(info) ? info : {}
+}
+
+/** Dosage, frequency and way of taking joined by ","; a missing part stays as an empty slot. */
+export function usageText(drug: GuideRecordDrug): string {
+  return [drug.dosage, drug.frequencyName, drug.medicationWayName].map(fieldText).join(',')
+}
+
+/** A date value as "YYYY-mm-dd" in local time; null or missing gives the empty text. */
+export function dateText(value: unknown): string {
+  return value === null || value === undefined ? '' : formatDate('YYYY-mm-dd', value)
+}
+
+/** No next visit (null or missing) means the follow-up has ended. */
+export function nextVisitText(value: unknown): string {
+  return value === null || value === undefined ? '结束随访' : dateText(value)
+}

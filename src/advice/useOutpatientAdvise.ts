@@ -1,0 +1,69 @@
+import { defineHostFunctions } from '@/shell/bridge'
+import { getOutpatientAdvise } from '@/service/endpoints'
+import { asEnvelope } from '@/service/envelope'
+import { setBase } from '@/service/httpClient'
+import { postWithToken } from '@/service/request'
+import { showServiceFailure } from '@/service/toast'
+import { isInHost } from '@/service/utils'
+
+/** The advice payload as it arrives; each screen reads its own members of it. */
+export type OutpatientAdvise = Record<string, unknown>
+
+export interface OutpatientAdviseConfig {
+  /** Ids the screen loads with at once outside the host app. */
+  devPatientId: string
+  devFollowUpId: string
+  /** Called after the host's base has become the base of every request. */
+  onNativeUrl?: (base: string) => void
+  /** Called with the `data` of every answer that carries an advice record. */
+  onAdvise: (advise: OutpatientAdvise) => void
+}
+
+function isRecord(value: unknown): value is OutpatientAdvise {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * Sends the follow-up advice request. An answer with `success` false or without a record as
+ * `data` would leave the screen with nothing to draw from, so it shows the failure toast and
+ * the screen keeps what it showed.
+ */
+export function loadOutpatientAdvise(
+  patientId: unknown,
+  followUpId: unknown,
+  onAdvise: (advise: OutpatientAdvise) => void,
+): void {
+  // Ids go out as the host gave them: an 18-digit id does not survive a number.
+  postWithToken(getOutpatientAdvise, { patientId, followUpId, sign: 2 }, (body) => {
+    const { success, data } = asEnvelope(body)
+    if (success === false || !isRecord(data)) {
+      showServiceFailure()
+      return
+    }
+    onAdvise(data)
+  })
+}
+
+/**
+ * Starts a screen of the follow-up advice record; call it once, when the screen is created.
+ * Inside the host app it defines `getNativeUrl` and `getfollowUpVisitData` and waits for them;
+ * outside it loads at once with the development ids. Returns whether the screen is in the host.
+ */
+export function useOutpatientAdvise(config: OutpatientAdviseConfig): { inHost: boolean } {
+  const inHost = isInHost()
+  if (inHost) {
+    defineHostFunctions({
+      getNativeUrl(base: unknown) {
+        if (typeof base !== 'string') return
+        setBase(base)
+        config.onNativeUrl?.(base)
+      },
+      getfollowUpVisitData(patientId: unknown, followUpId: unknown) {
+        loadOutpatientAdvise(patientId, followUpId, config.onAdvise)
+      },
+    })
+  } else {
+    loadOutpatientAdvise(config.devPatientId, config.devFollowUpId, config.onAdvise)
+  }
+  return { inHost }
+}
