@@ -24,7 +24,7 @@ describe('pictureAddress', () => {
   test.each([
     { case: 'a record without a path', picture: {} },
     { case: 'a null entry', picture: null },
-    { case: 'a path that is not a text', picture: { picturePath: { a: 1 } } as never },
+    { case: 'a path that is not a text', picture: { picturePath: { a: 1 } } },
   ])('gives the base alone for $case', ({ picture }) => {
     expect(pictureAddress(base, picture)).toBe(base)
   })
