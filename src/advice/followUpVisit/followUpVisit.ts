@@ -1,5 +1,4 @@
 import { joinUrl } from '@/service/utils'
-import type { PictureRecord } from './types'
 
 /** A list member of the payload; anything that is not a list counts as an empty one. */
 export function listOf<T>(value: unknown): T[] {
@@ -15,7 +14,7 @@ export function memberText(record: unknown, member: string): string {
 }
 
 /** The address of a picture: the base followed directly by its path, or a full address alone. */
-export function pictureAddress(base: string, picture: PictureRecord | null | undefined): string {
+export function pictureAddress(base: string, picture: unknown): string {
   return joinUrl(base, memberText(picture, 'picturePath'))
 }
 
@@ -25,7 +24,7 @@ export function pictureAddress(base: string, picture: PictureRecord | null | und
  */
 export function showImageArgument(
   base: string,
-  pictures: readonly (PictureRecord | null | undefined)[],
+  pictures: readonly unknown[],
   index: number,
 ): string {
   return JSON.stringify({ list: pictures.map((picture) => pictureAddress(base, picture)), index })
