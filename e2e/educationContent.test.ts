@@ -321,3 +321,22 @@ test('a sealed request carries the host-sealed body and opens the answer through
     { name: 'getDecrypt', argument: JSON.stringify({ aesKey: 'aes-1', decrypt: `"${answer}"` }) },
   ])
 })
+
+test('an answer the host cannot open keeps the content and shows the notice', async ({ page }) => {
+  let answer = seal('aes-1', { success: true, data: { educationContent: '<h2>第一篇</h2>' } })
+  await page.route(backendBase + health, (route) =>
+    route.fulfill({ body: answer, contentType: 'text/plain; charset=utf-8' }),
+  )
+  await injectSealingBridge(page, issueToken(tokenSecret))
+  await page.goto(screen)
+  await expect.poll(() => hasHostFunction(page, 'getDiseaseEducationContent')).toBe(true)
+  await callHostFunction(page, 'getNativeUrl', backendBase)
+  await callHostFunction(page, 'getDiseaseEducationContent', '35', '0')
+  await expect(content(page).locator('h2')).toHaveText('第一篇')
+
+  // Sealed with the first request's key, so the second request's key does not open it.
+  answer = seal('aes-1', { success: true, data: { educationContent: '<h2>第二篇</h2>' } })
+  await callHostFunction(page, 'getDiseaseEducationContent', '35', '0')
+  await expect(page.locator('.van-notify')).toHaveText('健康教育获取失败')
+  await expect(content(page).locator('h2')).toHaveText('第一篇')
+})
