@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { recordWithoutNotes } from '../dev/backend/fixtures/educationSheet'
@@ -142,6 +143,21 @@ test.describe('outside the host app', () => {
     for (let i = 0; i < 3; i += 1) await control.tap()
     await expect(control).toHaveAttribute('aria-pressed', 'true')
     await expect(control.locator('span')).toHaveClass('speak pause')
+  })
+
+  test('loads within 60 KB of gzipped script, without the failure toast', async ({ page }) => {
+    const scripts: Promise<[name: string, gzipped: number]>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return
+      const name = new URL(response.url()).pathname.split('/').pop()!
+      scripts.push(response.body().then((body) => [name, gzipSync(body, { level: 9 }).length]))
+    })
+    await page.goto(route)
+    await expect(page.locator('.drug-name')).toHaveCount(4)
+    const loaded = await Promise.all(scripts)
+    expect(loaded.map(([name]) => name).filter((name) => name.startsWith('toastView'))).toEqual([])
+    const total = loaded.reduce((sum, [, gzipped]) => sum + gzipped, 0)
+    expect(total).toBeLessThanOrEqual(60 * 1024)
   })
 
   test('has no accessibility violations, folded and unfolded', async ({ page }) => {
