@@ -1,4 +1,6 @@
+import { gzipSync } from 'node:zlib'
 import type { Page, Request } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import {
   test,
   expect,
@@ -138,6 +140,34 @@ test.describe('outside the host app', () => {
     expect(await page.evaluate(() => (window as { __contentRan?: string }).__contentRan)).toBe(
       undefined,
     )
+  })
+  test('loads within 60 KB of gzipped script; the notice comes only with a failure', async ({
+    page,
+  }) => {
+    const scripts: Promise<number>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return
+      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length))
+    })
+    await openOutside(page)
+    const sizes = await Promise.all(scripts)
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(60 * 1024)
+  })
+
+  test('meets the accessibility checks, with the viewer open too', async ({ page }) => {
+    await openOutside(page)
+    await scrollTo(page, 400)
+    await expect(goTop(page)).toBeVisible()
+    const check = () =>
+      new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa'])
+        // The shell's viewport fixes the scale, as the host app's web view expects.
+        .disableRules(['meta-viewport'])
+        .analyze()
+    expect((await check()).violations).toEqual([])
+    await content(page).locator('img').first().click()
+    await expect(viewer(page)).toBeVisible()
+    expect((await check()).violations).toEqual([])
   })
 })
 

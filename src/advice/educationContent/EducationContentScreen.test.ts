@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { closeNotify } from 'vant'
 import EducationContentScreen from './EducationContentScreen.vue'
@@ -29,7 +29,11 @@ async function load(answer: unknown, id = '35', kind = '2') {
   answers.push(JSON.stringify(answer))
   host('getDiseaseEducationContent')(id, kind)
   await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+// The notice's code is fetched on first use; loaded up front, a notice shows within a tick.
+beforeAll(() => import('./noticeView'))
 
 beforeEach(() => {
   answers = []

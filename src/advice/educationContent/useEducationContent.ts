@@ -1,14 +1,11 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
-import { showNotify } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/notify/index.css'
 import { defineHostFunctions } from '@/shell/bridge'
 import { setBase } from '@/service/httpClient'
 import { postEncrypted } from '@/service/request'
 import { asEnvelope } from '@/service/envelope'
 import { defaultServerBase, isInHost } from '@/service/utils'
 import { settings } from '@/service/settings'
+import { showNotice } from './notice'
 import {
   DISEASE_EDUCATION_KIND,
   completeAddresses,
@@ -19,9 +16,6 @@ import type { EducationContentData } from './types'
 
 /** Delay after a disease education answer before its videos are adjusted. */
 export const VIDEO_ADJUST_DELAY_MS = 500
-
-// The kit's danger red is too light for white text to stay readable (4.46:1); this one is 4.89:1.
-const NOTICE_BACKGROUND = '#c94040'
 
 const VIDEO_CONTROLS_LIST = 'nodownload nofullscreen noremoteplayback noplaybackrate'
 
@@ -67,7 +61,7 @@ export function useEducationContent({ content }: EducationContentConfig) {
       if (left) return
       const { success, data } = asEnvelope(body)
       if (success !== true || !isRecord(data)) {
-        showNotify({ type: 'danger', message: request.notice, background: NOTICE_BACKGROUND })
+        showNotice(request.notice)
         return
       }
       if (!request.isDisease) {
