@@ -2,11 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { backendPort, tokenSecret } from './config'
+import { backendPort, sealingPrivateKey, tokenSecret } from './config'
 import type { EndpointTable, RequestBody } from './endpoint'
 import { endpoints as defaultEndpoints } from './fixtures'
 import { scenarioOf, slowDelayMs } from './scenarios'
-import { acceptToken } from './tokens'
+import { openRequest, publicKeyOf, sealAnswer } from './sealing'
+import { acceptToken, issueToken } from './tokens'
 
 const filesDir = fileURLToPath(new URL('./files/', import.meta.url))
 
@@ -23,6 +24,8 @@ export interface BackendOptions {
   endpoints?: EndpointTable
   /** Hands a request's (opened) body and path to a test; nothing is logged. */
   onRequest?: (path: string, body: RequestBody, headers: IncomingMessage['headers']) => void
+  /** Opens sealed requests; the DEV_SEALING_PRIVATE_KEY setting by default. */
+  sealingPrivateKey?: string
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -64,9 +67,40 @@ function parseBody(text: string): RequestBody {
   }
 }
 
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
+/** With the key of a sealed request, the answer goes back sealed with that key. */
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  value: unknown,
+  key?: Uint8Array,
+): void {
+  if (key) {
+    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+    response.end(sealAnswer(key, JSON.stringify(value)))
+    return
+  }
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
   response.end(JSON.stringify(value))
+}
+
+// The simulator cannot hold the token secret or the private key in the browser, and its bridge
+// answers synchronously, so it fetches a token and the public key here ahead of time.
+function serveHostSession(
+  request: IncomingMessage,
+  path: string,
+  privateKey: string,
+  response: ServerResponse,
+): boolean {
+  if (path === '/dev/token' && request.method === 'POST') {
+    sendJson(response, 200, { token: issueToken(tokenSecret) })
+    return true
+  }
+  if (path === '/dev/sealing-key' && request.method === 'GET') {
+    if (privateKey) sendJson(response, 200, { publicKey: publicKeyOf(privateKey) })
+    else response.writeHead(404).end()
+    return true
+  }
+  return false
 }
 
 async function serveFile(path: string, response: ServerResponse): Promise<void> {
@@ -92,6 +126,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createBackend(options: BackendOptions = {}): Server {
   const table = options.endpoints ?? defaultEndpoints
+  const privateKey = options.sealingPrivateKey ?? sealingPrivateKey
   return createServer((request, response) => {
     void (async () => {
       allowCors(request, response)
@@ -104,6 +139,7 @@ export function createBackend(options: BackendOptions = {}): Server {
         await serveFile(path, response)
         return
       }
+      if (path.startsWith('/dev/') && serveHostSession(request, path, privateKey, response)) return
       const endpoint = table[path]
       if (request.method !== 'POST' || !endpoint) {
         response.writeHead(404).end()
@@ -114,13 +150,25 @@ export function createBackend(options: BackendOptions = {}): Server {
         response.writeHead(401).end()
         return
       }
-      const body = parseBody(await readBody(request))
+      let text = await readBody(request)
+      // A sealed request carries appAesKey; one that does not open is refused.
+      const appAesKey = request.headers.appaeskey
+      let key: Uint8Array | undefined
+      if (appAesKey !== undefined) {
+        try {
+          ;({ key, text } = openRequest(privateKey, String(appAesKey), text))
+        } catch {
+          response.writeHead(400).end()
+          return
+        }
+      }
+      const body = parseBody(text)
       options.onRequest?.(path, body, request.headers)
       switch (scenarioOf(body)) {
         case 'noData':
-          return sendJson(response, 200, { success: true, data: endpoint.empty })
+          return sendJson(response, 200, { success: true, data: endpoint.empty }, key)
         case 'failure':
-          return sendJson(response, 200, { success: false, data: null })
+          return sendJson(response, 200, { success: false, data: null }, key)
         case 'emptyBody':
           response.writeHead(200, { 'Content-Type': 'application/json' }).end()
           return
@@ -131,7 +179,7 @@ export function createBackend(options: BackendOptions = {}): Server {
           await sleep(slowDelayMs)
           break
       }
-      sendJson(response, 200, { success: true, data: endpoint.data(body) })
+      sendJson(response, 200, { success: true, data: endpoint.data(body) }, key)
     })().catch(() => {
       if (!response.headersSent) response.writeHead(500)
       response.end()
