@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
 
 // Backend addresses are known only at run time (the host hands them over), so requests,
 // pictures and videos may go to any http(s) address; scripts come only from the app itself.
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
     base: './',
-    plugins: [vue(), contentSecurityPolicyMeta()],
+    plugins: [vue(), contentSecurityPolicyMeta(), hostSimulatorPlugin()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

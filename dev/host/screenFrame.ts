@@ -1,0 +1,103 @@
+import type { HostBridge, LogEntry } from './hostBridge'
+import { hostFunctionNames } from './hostRoutes'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' functions take anything
+type HostFunction = (...args: any[]) => unknown
+
+export interface ScreenFrameOptions {
+  container: HTMLElement
+  bridge: HostBridge
+  log: (entry: LogEntry) => void
+  /** A screen has defined host functions (names in the order defined), on the route it shows. */
+  onDefine: (names: string[], path: string) => void
+  /** The framed shell document has entered another route. */
+  onRoute: (path: string) => void
+}
+
+/**
+ * The phone's web view: a frame with the shell document. The framed document attaches itself
+ * as it starts (see hostSimulatorPlugin), and the frame then offers it `kavNative` and watches
+ * its global host functions being defined, which is how the host learns a screen is ready.
+ */
+export function createScreenFrame(options: ScreenFrameOptions) {
+  let frame: HTMLIFrameElement | undefined
+  let functions = new Map<string, HostFunction>()
+  let pending: string[] = []
+
+  const shellDocument = new URL('../../', window.location.href)
+
+  function routeOf(win: Window): string {
+    return win.location.hash.replace(/^#/, '').split('?')[0] || '/'
+  }
+
+  function attach(win: Window): void {
+    if (!frame || win !== frame.contentWindow) return
+    functions = new Map()
+    const target = win as unknown as Record<string, unknown>
+    target.kavNative = { call: options.bridge.call }
+    for (const name of hostFunctionNames) {
+      Object.defineProperty(win, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => functions.get(name),
+        set: (fn: HostFunction) => {
+          functions.set(name, fn)
+          if (pending.length === 0) {
+            // Functions defined in one go are reported once.
+            queueMicrotask(() => {
+              const names = pending
+              pending = []
+              options.onDefine(names, routeOf(win))
+            })
+          }
+          pending.push(name)
+        },
+      })
+    }
+    win.addEventListener('hashchange', () => options.onRoute(routeOf(win)))
+  }
+
+  return {
+    attach,
+
+    /** Opens the route in a fresh web view, so the screen starts as the host app opens it. */
+    load(path: string): void {
+      frame?.remove()
+      pending = []
+      functions = new Map()
+      frame = document.createElement('iframe')
+      frame.className = 'screen-frame'
+      frame.title = 'screen'
+      frame.src = new URL(`#${path}`, shellDocument).href
+      options.container.prepend(frame)
+    },
+
+    route(): string | undefined {
+      return frame?.contentWindow ? routeOf(frame.contentWindow) : undefined
+    },
+
+    /** Calls a screen's global function as the host app does; the call and its outcome are logged. */
+    callScreen(name: string, ...args: string[]): void {
+      const argument = JSON.stringify(args).slice(1, -1)
+      const fn = functions.get(name)
+      if (!fn) {
+        options.log({ kind: 'host', name, argument, error: `the screen has not defined ${name}` })
+        return
+      }
+      try {
+        const result = fn(...args)
+        options.log({
+          kind: 'host',
+          name,
+          argument,
+          answer: options.bridge.mask(
+            typeof result === 'string' ? result : (JSON.stringify(result) ?? ''),
+          ),
+        })
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error)
+        options.log({ kind: 'host', name, argument, error: message })
+      }
+    },
+  }
+}
