@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
-import { appPort, backendBase, backendPort } from './e2e/ports'
+import { appPort, backendBase, backendPort, hostBase, hostPort } from './e2e/ports'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,6 +29,14 @@ export default defineConfig({
       // What ships is what is tested: the production build, served as a static site.
       command: `vite build --outDir dist-e2e --emptyOutDir --logLevel warn && tsx dev/staticServer.ts dist-e2e ${appPort}`,
       port: appPort,
+      env: { VITE_BACKEND_BASE: backendBase },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The host simulator exists only on the dev server (e2e/host*.test.ts).
+      command: `vite --port ${hostPort} --strictPort --logLevel warn`,
+      url: `${hostBase}/dev/host/`,
       env: { VITE_BACKEND_BASE: backendBase },
       reuseExistingServer: false,
       timeout: 120_000,

@@ -15,4 +15,6 @@ if (mode === 'dev') {
 } else {
   await serveStatic('dist', appPort)
 }
-console.log(`\n  Open the screens: http://127.0.0.1:${appPort}/\n`)
+console.log(`\n  Open the screens: http://127.0.0.1:${appPort}/`)
+if (mode === 'dev') console.log(`  Host simulator:   http://127.0.0.1:${appPort}/dev/host/`)
+console.log('')
