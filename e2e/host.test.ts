@@ -71,7 +71,7 @@ test.describe('host simulator', () => {
 
     expect(envelope).toEqual({
       success: true,
-      data: { educationContent: expect.stringContaining('疾病教育') as unknown },
+      data: { educationContent: expect.stringMatching(/<h2>/) as unknown },
     })
     const request = sent[0]!
     const headers = await request.allHeaders()
