@@ -101,7 +101,21 @@ describe('the development backend with sealed requests', () => {
   let base: string
 
   beforeAll(async () => {
-    server = await startBackend(0, { sealingPrivateKey: backend.privateKey })
+    // The endpoint echoes what it was given, so an answer shows the body was opened for it.
+    const echo = {
+      data: (body: Record<string, unknown>) => ({
+        educationContent: `<p>${JSON.stringify(body)}</p>`,
+      }),
+      empty: {},
+    }
+    server = await startBackend(0, {
+      sealingPrivateKey: backend.privateKey,
+      endpoints: {
+        '/medicineKnows/getDiseaseEducationContent': echo,
+        '/medicineKnows/getHealthEducationContent': echo,
+        '/monitor/getTemperature': echo,
+      },
+    })
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   })
 
@@ -130,8 +144,7 @@ describe('the development backend with sealed requests', () => {
       success: boolean
       data: { educationContent: string }
     }
-    expect(envelope.success).toBe(true)
-    expect(envelope.data.educationContent).toContain('疾病教育')
+    expect(envelope).toEqual({ success: true, data: { educationContent: '<p>{"oid":35}</p>' } })
   })
 
   test('a scenario id inside the sealed body still selects its scenario, sealed', async () => {
