@@ -9,6 +9,7 @@ import { hostBase } from './ports'
 async function openSimulator(page: Page, route: string, query = ''): Promise<void> {
   await page.goto(`${hostBase}/dev/host/?route=${encodeURIComponent(route)}${query}`)
   await expect(page.locator('#session')).toHaveClass('session-ready')
+  await expect(page.locator('.screen-frame[data-attached]')).toBeAttached()
 }
 
 const entries = (page: Page, name: string) => page.locator(`.log-entry[data-name="${name}"]`)

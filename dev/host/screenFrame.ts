@@ -32,6 +32,7 @@ export function createScreenFrame(options: ScreenFrameOptions) {
 
   function attach(win: Window): void {
     if (!frame || win !== frame.contentWindow) return
+    frame.dataset.attached = ''
     functions = new Map()
     const target = win as unknown as Record<string, unknown>
     target.kavNative = { call: options.bridge.call }
