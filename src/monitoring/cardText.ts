@@ -1,0 +1,31 @@
+/** The app's glyphs, by their icon font names. */
+export type GlyphName = 'iconshizhong' | 'iconrichurila' | 'iconmoonbyueliang' | 'icon24xiaoshi_day'
+
+/** One reading in a card: a word ahead of it, its glyph and its text; each may be absent. */
+export interface CardEntry {
+  word?: string
+  glyph?: GlyphName
+  text: string
+}
+
+/** A value written as it came; missing or not a plain value gives the empty text. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** A reading as a number in its shortest form (36.50 is 36.5, 37.0 is 37); else as it came. */
+export function shortestNumber(value: unknown): string {
+  const text = asText(value).trim()
+  const number = Number(text)
+  return text !== '' && Number.isFinite(number) ? String(number) : asText(value)
+}
+
+/** Neither missing nor the empty text nor the number 0. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+/** The sun for the morning, the moon for any other slot. */
+export function slotGlyph(timeTypeName: unknown): GlyphName {
+  return timeTypeName === '上午' ? 'iconrichurila' : 'iconmoonbyueliang'
+}

@@ -1,0 +1,10 @@
+import { asText, shortestNumber, slotGlyph, type CardEntry } from '../cardText'
+import type { TemperatureListRecord } from './types'
+
+/** "上午(36.5℃)" with the sun, any other slot with the moon. */
+export function temperatureEntry(record: TemperatureListRecord): CardEntry {
+  return {
+    glyph: slotGlyph(record.timeTypeName),
+    text: `${asText(record.timeTypeName)}(${shortestNumber(record.temperature)}℃)`,
+  }
+}

@@ -1,0 +1,248 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setBase } from '@/service/httpClient'
+import MonitoringFrame from './MonitoringFrame.vue'
+import { cardPerReading, recordsOf, type MonitoringConfig } from './useMonitoringFrame'
+
+const chart = vi.hoisted(() => ({ setOption: vi.fn(), dispose: vi.fn() }))
+const showToast = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast }))
+vi.mock('echarts/core', async (original) => ({
+  ...(await original<typeof import('echarts/core')>()),
+  init: () => ({ setOption: chart.setOption, dispose: chart.dispose, on: () => {} }),
+}))
+
+interface Pending {
+  path: string
+  body: Record<string, unknown>
+  answer: (value: unknown) => void
+}
+
+let pending: Pending[] = []
+
+function stubBackend(): void {
+  vi.stubGlobal('fetch', (url: string, init: { body: string }) => {
+    const path = url.replace('http://backend.test', '')
+    return new Promise((resolve) => {
+      pending.push({
+        path,
+        body: JSON.parse(init.body) as Record<string, unknown>,
+        answer: (value) => resolve(new Response(JSON.stringify(value), { status: 200 })),
+      })
+    })
+  })
+}
+
+/** Answers the oldest (or the newest) request to `path` still due. */
+async function answer(path: string, value: unknown, which: 'oldest' | 'newest' = 'oldest') {
+  const index =
+    which === 'oldest'
+      ? pending.findIndex((request) => request.path === path)
+      : pending.map((request) => request.path).lastIndexOf(path)
+  expect(index, `a request to ${path} is due`).toBeGreaterThanOrEqual(0)
+  const [request] = pending.splice(index, 1)
+  request!.answer(value)
+  await flushPromises()
+}
+
+type Record_ = { testTime?: string; v?: number }
+
+function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
+  return {
+    dataFunction: 'getTestData',
+    devPatientId: 'dev-patient',
+    chartEndpoint: '/chart',
+    listEndpoint: '/list',
+    readChart: recordsOf<Record_>,
+    readList: recordsOf<Record_>,
+    chartOption: (records: Record_[]) => ({
+      series: [{ type: 'line' as const, data: records.map((r) => r.v ?? null) }],
+    }),
+    ...overrides,
+  } satisfies MonitoringConfig<Record_[], Record_>
+}
+
+function mountFrame(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
+  const Screen = defineComponent(
+    () => () =>
+      h(
+        MonitoringFrame<Record_[], Record_>,
+        { config: config(overrides) },
+        {
+          card: ({ card }: { card: { records: Record_[] } }) =>
+            h('p', { class: 'body' }, card.records.map((r) => r.v).join(',')),
+        },
+      ),
+  )
+  return mount(Screen, { attachTo: document.body })
+}
+
+const cardTexts = (wrapper: ReturnType<typeof mountFrame>) =>
+  wrapper
+    .findAll('.day-card')
+    .map((card) => `${card.find('h2').text()} ${card.find('.body').text()}`)
+const day = (testTime: string, v: number) => ({ testTime, v })
+
+// The toast is fetched on first use; once loaded, a toast shows within the flushed promises.
+beforeAll(async () => {
+  await import('@/service/toastView')
+})
+
+beforeEach(() => {
+  pending = []
+  chart.setOption.mockClear()
+  chart.dispose.mockClear()
+  showToast.mockClear()
+  setBase('http://backend.test')
+  stubBackend()
+  delete (window as { kavNative?: unknown }).kavNative
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('load sequence', () => {
+  test('outside the host: loads the development patient at once, chart first, then the list', async () => {
+    const wrapper = mountFrame()
+    expect(pending.map((r) => [r.path, r.body])).toEqual([
+      [
+        '/chart',
+        {
+          patientId: 'dev-patient',
+          queryDateType: 0,
+        },
+      ],
+    ])
+    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    expect(pending.map((r) => [r.path, r.body])).toEqual([['/list', { patientId: 'dev-patient' }]])
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
+
+    await answer('/list', {
+      success: true,
+      data: [day('2021-08-17', 1), day('2021-08-16', 2), day('2021-08-17', 3)],
+    })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1,3', '2021-08-16 2'])
+    expect(wrapper.find('.monitoring-body').isVisible()).toBe(true)
+  })
+
+  test('a failed chart answer shows the toast, asks for no list and keeps what is shown', async () => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
+
+    await wrapper.find('select').setValue('1')
+    expect(pending[0]?.body).toEqual({ patientId: 'dev-patient', queryDateType: 1 })
+    await answer('/chart', { success: false, data: null })
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith('服务异常'))
+    expect(pending).toEqual([])
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
+  })
+
+  test.each([
+    { case: 'success false', body: { success: false } },
+    { case: 'data missing', body: { success: true } },
+    { case: 'data not a list', body: { success: true, data: { a: 1 } } },
+    { case: 'no envelope', body: [1, 2] },
+  ])('a list answer with $case shows the toast and keeps the cards', async ({ body }) => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
+    await wrapper.find('select').setValue('1')
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', body)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith('服务异常'))
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
+  })
+
+  test('an empty list shows the no-data block, the chart drawn but hidden', async () => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    await answer('/list', { success: true, data: [] })
+    expect(wrapper.find('.monitoring-empty img').attributes('alt')).toBe('暂无数据')
+    expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+  })
+
+  test('the answer that arrives last decides, whichever load it belongs to', async () => {
+    const wrapper = mountFrame()
+    await wrapper.find('select').setValue('1')
+    // The first load (last week) is answered after the second (the week before).
+    await answer('/chart', { success: true, data: [day('2021-08-10', 2)] }, 'newest')
+    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    expect(pending.map((r) => r.body.queryDateType)).toEqual([undefined, undefined])
+    await answer('/list', { success: true, data: [day('2021-08-10', 2)] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
+    expect(wrapper.find('select').element.value).toBe('1')
+    expect(chart.setOption).toHaveBeenLastCalledWith(
+      { series: [{ type: 'line', data: [1] }] },
+      { notMerge: true },
+    )
+  })
+
+  test('one card per reading when the screen asks for it', async () => {
+    const wrapper = mountFrame({ cards: cardPerReading })
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-17', 2)] })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1', '2021-08-17 2'])
+  })
+})
+
+describe('drawing after the readings', () => {
+  test('draws only once a list answer holds readings, from the last chart answer', async () => {
+    const wrapper = mountFrame({ drawChart: 'afterReadings' })
+    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    expect(chart.setOption).not.toHaveBeenCalled()
+    await answer('/list', { success: false })
+    expect(chart.setOption).not.toHaveBeenCalled()
+
+    await wrapper.find('select').setValue('1')
+    await answer('/chart', { success: true, data: [day('2021-08-10', 2)] })
+    await answer('/list', { success: true, data: [] })
+    expect(chart.setOption).not.toHaveBeenCalled()
+
+    await wrapper.find('select').setValue('0')
+    await answer('/chart', { success: true, data: [day('2021-08-17', 3)] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 3)] })
+    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith(
+      { series: [{ type: 'line', data: [3] }] },
+      { notMerge: true },
+    )
+  })
+})
+
+describe('in the host app', () => {
+  beforeEach(() => {
+    window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : 'host-token') }
+  })
+
+  const host = window as unknown as Record<string, (...args: unknown[]) => unknown>
+
+  test('waits for the data function, then posts to the base the host handed over', () => {
+    const wrapper = mountFrame()
+    expect(pending).toEqual([])
+    host.getNativeUrl!('http://host.test')
+    host.getTestData!('p-1')
+    expect(pending.map((r) => [r.path, r.body])).toEqual([
+      ['http://host.test/chart', { patientId: 'p-1', queryDateType: 0 }],
+    ])
+    wrapper.unmount()
+  })
+
+  test('a screen that has gone takes late answers and calls without a sound', async () => {
+    const wrapper = mountFrame()
+    host.getTestData!('p-1')
+    wrapper.unmount()
+    expect(chart.dispose).toHaveBeenCalledTimes(1)
+    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    expect(chart.setOption).not.toHaveBeenCalled()
+    await answer('/list', { success: false })
+    host.getTestData!('p-2')
+    expect(pending.map((r) => r.body)).toEqual([{ patientId: 'p-2', queryDateType: 0 }])
+    await answer('/chart', { success: false })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,187 @@
+import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { defineHostFunctions } from '@/shell/bridge'
+import { setBase } from '@/service/httpClient'
+import { postWithToken } from '@/service/request'
+import { asEnvelope, isSuccess } from '@/service/envelope'
+import { showServiceFailure } from '@/service/toast'
+import { formatDate, groupBy, isInHost } from '@/service/utils'
+import { createChart, type MonitoringChart } from './chart'
+import type { MonitoringChartOption } from './chartOption'
+
+/** 0 nothing yet, 1 chart and cards, 2 the no-data block. */
+export type DisplayState = 0 | 1 | 2
+
+/** 0 the last week, 1 the week before. */
+export type TimeSelection = 0 | 1
+
+export interface MonitoringCard<Item> {
+  /** The date of the card header, as the backend wrote it. */
+  testTime: unknown
+  records: Item[]
+}
+
+/** One card per test date, in the order the dates first occur, records in answer order. */
+export function cardsByDate<Item extends object>(items: readonly Item[]): MonitoringCard<Item>[] {
+  return groupBy(items, 'testTime').map(({ name, data }) => ({ testTime: name, records: data }))
+}
+
+/** One card per reading, in answer order. */
+export function cardPerReading<Item extends { testTime?: unknown }>(
+  items: readonly Item[],
+): MonitoringCard<Item>[] {
+  return items.map((item) => ({ testTime: item.testTime, records: [item] }))
+}
+
+/** The card header's date; a date the app cannot read is shown as it came. */
+export function cardDate(testTime: unknown): string {
+  const formatted = formatDate('YYYY-mm-dd', testTime)
+  if (formatted !== '') return formatted
+  return typeof testTime === 'string' || typeof testTime === 'number' ? String(testTime) : ''
+}
+
+/** The objects of an answer's list; undefined when `data` is not a list. */
+export function recordsOf<T extends object>(data: unknown): T[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter((entry): entry is T => entry !== null && typeof entry === 'object')
+}
+
+/** The object an answer's `data` holds; undefined when it is none. */
+export function objectOf<T extends object>(data: unknown): T | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
+}
+
+export interface MonitoringConfig<Chart, Item> {
+  /** The host-invoked function that hands over the patient id. */
+  dataFunction: string
+  /** The patient outside the host app. */
+  devPatientId: string
+  chartEndpoint: string
+  listEndpoint: string
+  /** The stored patient id before any hand-over; undefined leaves it out of the bodies. */
+  initialPatientId?: unknown
+  /** Default: `patientId` and `queryDateType`. */
+  chartBody?: (patientId: unknown, queryDateType: TimeSelection) => object
+  /** Default: `patientId` alone. */
+  listBody?: (patientId: unknown, queryDateType: TimeSelection) => object
+  /** What a successful chart answer's `data` holds; undefined when it cannot be read. */
+  readChart: (data: unknown) => Chart | undefined
+  /** The list records of a successful list answer; undefined when they cannot be read. */
+  readList: (data: unknown) => Item[] | undefined
+  chartOption: (chart: Chart) => MonitoringChartOption
+  /**
+   * When the chart is drawn: as soon as its answer is there (default), or only once a list
+   * answer holds readings, from the last chart answer kept until then.
+   */
+  drawChart?: 'withChartAnswer' | 'afterReadings'
+  /** How list records become cards; default one card per test date. */
+  cards?: (items: Item[]) => MonitoringCard<Item>[]
+  /** Pixels the chart area is narrower than the page body; default 40. */
+  chartInset?: number
+}
+
+export const CHART_HEIGHT = 466
+
+export interface MonitoringFrame<Chart, Item> {
+  timeSelection: Ref<TimeSelection>
+  isshow: Ref<DisplayState>
+  /** The last successful chart answer's content. */
+  chartData: ShallowRef<Chart | undefined>
+  cards: ShallowRef<MonitoringCard<Item>[]>
+  chartArea: Ref<HTMLElement | null>
+  chartSize: Ref<{ width: number; height: number }>
+  /** Runs the load sequence for a patient with the selected range. */
+  load: (patientId: unknown) => void
+  selectRange: (value: unknown) => void
+}
+
+export function useMonitoringFrame<Chart extends object, Item extends object>(
+  config: MonitoringConfig<Chart, Item>,
+): MonitoringFrame<Chart, Item> {
+  const {
+    chartBody = (patientId, queryDateType) => ({ patientId, queryDateType }),
+    listBody = (patientId) => ({ patientId }),
+    drawChart = 'withChartAnswer',
+    cards: cardsFrom = cardsByDate,
+    chartInset = 40,
+  } = config
+
+  const timeSelection = ref<TimeSelection>(0)
+  const isshow = ref<DisplayState>(0)
+  const chartData = shallowRef<Chart>()
+  const cards = shallowRef<MonitoringCard<Item>[]>([])
+  const chartArea = ref<HTMLElement | null>(null)
+  const chartSize = ref({ width: 0, height: CHART_HEIGHT })
+  let patientId: unknown = config.initialPatientId
+  let chart: MonitoringChart | undefined
+  // The host keeps calling a screen's functions after it has gone; its answers then change
+  // nothing that is seen, not even a toast over the next screen.
+  let shown = false
+
+  function fail(): void {
+    if (shown) showServiceFailure()
+  }
+
+  function draw(content: Chart): void {
+    chart?.draw(config.chartOption(content))
+  }
+
+  function load(id: unknown): void {
+    patientId = id
+    const range = timeSelection.value
+    postWithToken(config.chartEndpoint, chartBody(id, range), (body) => {
+      const content = isSuccess(body) ? config.readChart(asEnvelope(body).data) : undefined
+      if (content === undefined) return fail()
+      postWithToken(config.listEndpoint, listBody(id, range), onList)
+      chartData.value = content
+      if (drawChart === 'withChartAnswer') draw(content)
+    })
+  }
+
+  function onList(body: unknown): void {
+    const items = isSuccess(body) ? config.readList(asEnvelope(body).data) : undefined
+    if (items === undefined) return fail()
+    if (items.length === 0) {
+      isshow.value = 2
+      return
+    }
+    isshow.value = 1
+    cards.value = cardsFrom(items)
+    if (drawChart === 'afterReadings' && chartData.value !== undefined) draw(chartData.value)
+  }
+
+  function selectRange(value: unknown): void {
+    const range = Number(value)
+    if (range !== 0 && range !== 1) return
+    timeSelection.value = range
+    load(patientId)
+  }
+
+  function receiveBase(base: unknown): void {
+    if (typeof base === 'string' && base !== '') setBase(base)
+  }
+
+  onMounted(() => {
+    shown = true
+    // Fixed once: the chart keeps this size however the page changes later.
+    chartSize.value = {
+      width: Math.max(document.body.clientWidth - chartInset, 0),
+      height: CHART_HEIGHT,
+    }
+    if (chartArea.value) {
+      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height)
+    }
+    if (isInHost()) {
+      defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
+    } else {
+      load(config.devPatientId)
+    }
+  })
+
+  onUnmounted(() => {
+    shown = false
+    chart?.dispose()
+    chart = undefined
+  })
+
+  return { timeSelection, isshow, chartData, cards, chartArea, chartSize, load, selectRange }
+}
