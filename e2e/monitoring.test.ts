@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test'
+import {
+  backendBase,
+  bridgeCalls,
+  callHostFunction,
+  collectRequests,
+  expect,
+  hasHostFunction,
+  injectBridge,
+  test,
+} from './fixtures'
+
+const devPatientId = '320106195803120017'
+const temperature = '/#/livingAtHomeMonitoring/temperature'
+const pressure = '/#/livingAtHomeMonitoring/pressurerateproduct'
+
+const cards = (page: Page) => page.locator('.day-card')
+const chart = (page: Page) => page.locator('.monitoring-chart')
+const toast = (page: Page) => page.locator('.van-toast')
+
+/** The chart's spoken description, which the chart library writes from what it drew. */
+const chartDescription = (page: Page) => chart(page)
+
+test.describe('temperature outside the host app', () => {
+  test('loads the development patient at once and shows the week', async ({ page }) => {
+    const charts = collectRequests(page, '/monitor/getTemperatureChart')
+    const lists = collectRequests(page, '/monitor/getTemperature')
+    await page.goto(temperature)
+    await expect(cards(page).first()).toBeVisible()
+    expect(charts).toEqual([{ patientId: devPatientId, queryDateType: 0 }])
+    expect(lists).toEqual([{ patientId: devPatientId }])
+    expect(await hasHostFunction(page, 'gettemperatureData')).toBe(false)
+    expect(await hasHostFunction(page, 'getNativeUrl')).toBe(false)
+
+    await expect(cards(page)).toHaveCount(7)
+    await expect(cards(page).first().locator('h2')).toHaveText(/^\s?\d{4}-\d{2}-\d{2}$/)
+    await expect(cards(page).first()).toContainText(/体温.*上午\(3\d(\.\d)?℃\)/)
+    await expect(chartDescription(page)).toHaveAttribute('aria-label', /折线图.*上午 3\d/)
+    await expect(page.locator('select')).toHaveValue('0')
+  })
+
+  test('choosing the week before reloads both requests for it', async ({ page }) => {
+    const charts = collectRequests(page, '/monitor/getTemperatureChart')
+    const lists = collectRequests(page, '/monitor/getTemperature')
+    await page.goto(temperature)
+    await expect(cards(page)).toHaveCount(7)
+    const lastWeek = await chartDescription(page).getAttribute('aria-label')
+    await page.locator('select').selectOption({ label: '上一周' })
+    await expect(chartDescription(page)).not.toHaveAttribute('aria-label', lastWeek!)
+    // This list request carries no range: the cards stay those of the latest readings.
+    await expect.poll(() => lists.length).toBe(2)
+    expect(charts.map((body) => body.queryDateType)).toEqual([0, 1])
+    expect(lists).toEqual([{ patientId: devPatientId }, { patientId: devPatientId }])
+  })
+
+  test('the tooltip reads the slot under the finger and sits above and left of it', async ({
+    page,
+  }) => {
+    await page.goto(temperature)
+    await expect(chart(page)).toHaveAttribute('data-ready', '1')
+    const box = (await chart(page).boundingBox())!
+    // Slot 10 of 14 (a morning) lies well right of the tooltip's width.
+    const x = box.x + 36 + ((box.width - 44) / 14) * 10.5
+    const y = box.y + 300
+    await page.mouse.move(x, y)
+    const tip = page.locator('.monitoring-tooltip')
+    await expect(tip).toBeVisible()
+    await expect(tip).toHaveText(/^上午：3\d(\.\d)?$/)
+    const tipBox = (await tip.boundingBox())!
+    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(x + 1)
+    expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(y + 1)
+  })
+})
+
+test.describe('temperature in the host app', () => {
+  test.beforeEach(async ({ page }) => {
+    await injectBridge(page)
+  })
+
+  test('defines its functions only once shown and loads nothing before the data function', async ({
+    page,
+  }) => {
+    const charts = collectRequests(page, '/monitor/getTemperatureChart')
+    await page.goto('/')
+    await expect(page.locator('#detail')).toBeVisible()
+    expect(await hasHostFunction(page, 'gettemperatureData')).toBe(false)
+
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    expect(await hasHostFunction(page, 'gettemperatureData')).toBe(true)
+    expect(await hasHostFunction(page, 'getNativeUrl')).toBe(true)
+    await page.waitForLoadState('networkidle')
+    expect(charts).toEqual([])
+    await expect(page.locator('.monitoring-body')).toBeHidden()
+    await expect(page.locator('.monitoring-empty')).toHaveCount(0)
+  })
+
+  test('sends the token and the handed-over patient to the handed-over base', async ({ page }) => {
+    const posted: { url: string; token: string | undefined }[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST') {
+        posted.push({ url: request.url(), token: request.headers().token })
+      }
+    })
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    const base = backendBase.replace('127.0.0.1', 'localhost')
+    await callHostFunction(page, 'getNativeUrl', base)
+    await callHostFunction(page, 'gettemperatureData', '8102')
+    await expect(cards(page).first()).toBeVisible()
+    expect(posted.map((request) => request.url)).toEqual([
+      `${base}/monitor/getTemperatureChart`,
+      `${base}/monitor/getTemperature`,
+    ])
+    expect(posted.every((request) => request.token?.startsWith('dev.'))).toBe(true)
+    // Several readings of the latest day fall into its one card, in answer order.
+    await expect(cards(page).first().locator('.card-body-entry')).toHaveCount(3)
+    expect((await bridgeCalls(page)).filter((call) => call.name === 'getToken')).toHaveLength(2)
+  })
+
+  test('choosing a range before the hand-over posts without a patient id', async ({ page }) => {
+    const charts = collectRequests(page, '/monitor/getTemperatureChart')
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    await page.locator('select').selectOption({ label: '上一周' })
+    await expect.poll(() => charts.length).toBe(1)
+    expect(charts[0]).toEqual({ queryDateType: 1 })
+  })
+
+  test('a failed chart answer shows the toast and leaves only the selector', async ({ page }) => {
+    const lists = collectRequests(page, '/monitor/getTemperature')
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    await callHostFunction(page, 'gettemperatureData', '9002')
+    await expect(toast(page)).toHaveText('服务异常')
+    await page.waitForLoadState('networkidle')
+    expect(lists).toEqual([])
+    await expect(page.locator('.monitoring-body')).toBeHidden()
+    await expect(page.locator('.monitoring-empty')).toHaveCount(0)
+  })
+
+  test('a week without readings shows the no-data block', async ({ page }) => {
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    await callHostFunction(page, 'gettemperatureData', '9001')
+    const empty = page.locator('.monitoring-empty')
+    await expect(empty.getByRole('img', { name: '暂无数据' })).toBeVisible()
+    await expect(empty.getByText('暂无数据')).toBeVisible()
+    await expect(page.locator('.monitoring-body')).toBeHidden()
+  })
+
+  test('a later failure keeps the cards of the earlier load', async ({ page }) => {
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    await callHostFunction(page, 'gettemperatureData', devPatientId)
+    await expect(cards(page)).toHaveCount(7)
+    await callHostFunction(page, 'gettemperatureData', '9002')
+    await expect(toast(page)).toHaveText('服务异常')
+    await expect(cards(page)).toHaveCount(7)
+  })
+
+  test('a screen that has been left takes late answers and host calls quietly', async ({
+    page,
+  }) => {
+    await page.goto(temperature)
+    await expect(page.locator('select')).toBeVisible()
+    await callHostFunction(page, 'gettemperatureData', '9005')
+    await page.evaluate(() => (location.hash = '#/'))
+    await expect(page.locator('#detail')).toBeVisible()
+    const charts = collectRequests(page, '/monitor/getTemperatureChart')
+    await callHostFunction(page, 'gettemperatureData', '9002')
+    await expect.poll(() => charts.length).toBe(1)
+    await page.waitForTimeout(1800)
+    await expect(toast(page)).toHaveCount(0)
+  })
+})
+
+test.describe('blood pressure', () => {
+  test('outside the host: three series with their legend and one row per reading', async ({
+    page,
+  }) => {
+    const charts = collectRequests(page, '/monitor/getPressureChart')
+    const lists = collectRequests(page, '/monitor/getPressure')
+    await page.goto(pressure)
+    await expect(cards(page)).toHaveCount(7)
+    expect(charts).toEqual([{ patientId: devPatientId, queryDateType: 0 }])
+    expect(lists).toEqual([{ patientId: devPatientId, queryDateType: 0 }])
+    await expect(chartDescription(page)).toHaveAttribute('aria-label', /收缩压.*舒张压.*心率/)
+    const rows = cards(page).first().locator('.card-body-entry')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.first()).toHaveText(/^血压\s*上午\(\d+\/\d+mmHg\)$/)
+    await expect(rows.first().locator('.iconrichurila')).toHaveCount(1)
+    await expect(rows.nth(3)).toHaveText(/^心率\s*下午\(\d+次\/分\)$/)
+    await expect(rows.nth(3).locator('.iconmoonbyueliang')).toHaveCount(1)
+  })
+
+  test('in the host: the id goes out as text, an empty text before the hand-over', async ({
+    page,
+  }) => {
+    await injectBridge(page)
+    const charts = collectRequests(page, '/monitor/getPressureChart')
+    const lists = collectRequests(page, '/monitor/getPressure')
+    await page.goto(pressure)
+    await expect(page.locator('select')).toBeVisible()
+    await page.locator('select').selectOption({ label: '上一周' })
+    await expect.poll(() => lists.length).toBe(1)
+    expect(charts).toEqual([{ patientId: '', queryDateType: 1 }])
+    expect(lists).toEqual([{ patientId: '', queryDateType: 1 }])
+
+    await callHostFunction(page, 'getpressurerateproductData', 8101)
+    await expect.poll(() => lists.length).toBe(2)
+    expect(charts[1]).toEqual({ patientId: '8101', queryDateType: 1 })
+    expect(lists[1]).toEqual({ patientId: '8101', queryDateType: 1 })
+    await expect(cards(page).first()).toBeVisible()
+  })
+})
