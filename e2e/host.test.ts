@@ -4,7 +4,9 @@ import type { Page, Request } from '@playwright/test'
 import { test, expect, backendBase } from './fixtures'
 import { hostBase } from './ports'
 
-// Through the host simulator (dev/host/), which plays the host app on Vite's dev server.
+// Through the host simulator (dev/host/), which plays the host app on Vite's dev server. The
+// simulator is a desktop page with the phone's screen in a frame.
+test.use({ viewport: { width: 1400, height: 900 }, isMobile: false })
 
 async function openSimulator(page: Page, route: string, query = ''): Promise<void> {
   await page.goto(`${hostBase}/dev/host/?route=${encodeURIComponent(route)}${query}`)
@@ -12,6 +14,7 @@ async function openSimulator(page: Page, route: string, query = ''): Promise<voi
   await expect(page.locator('.screen-frame[data-attached]')).toBeAttached()
 }
 
+const screen = (page: Page) => page.frameLocator('.screen-frame')
 const entries = (page: Page, name: string) => page.locator(`.log-entry[data-name="${name}"]`)
 
 function requestsTo(page: Page, path: string): Request[] {
@@ -84,9 +87,11 @@ test.describe('host simulator', () => {
     expect(answer).not.toContain('success')
 
     const sealing = entries(page, 'getEncrypt')
-    await expect(sealing.locator('.log-opened')).toContainText('{"oid":35}')
-    await expect(sealing.locator('.log-answer')).toContainText('‹sealed')
-    await expect(entries(page, 'getDecrypt').locator('.log-answer')).toContainText('"success":true')
+    await expect(sealing.locator('.log-opened code')).toContainText('{"oid":35}')
+    await expect(sealing.locator('.log-answer code')).toContainText('‹sealed')
+    await expect(entries(page, 'getDecrypt').locator('.log-answer code')).toContainText(
+      '"success":true',
+    )
     const log = await page.locator('#log').innerText()
     expect(log).not.toContain(headers.token)
     expect(log).not.toContain(headers.appaeskey)
@@ -104,7 +109,7 @@ test.describe('host simulator', () => {
     expect(sent[0]!.postDataJSON()).toEqual({ oid: 35 })
     expect(await sent[0]!.headerValue('appaeskey')).toBeNull()
     expect(await sent[0]!.headerValue('token')).toMatch(/^dev\./)
-    await expect(entries(page, 'getEncrypt').locator('.log-error')).toHaveText(
+    await expect(entries(page, 'getEncrypt').locator('.log-error code')).toHaveText(
       /getEncrypt is switched to fail/,
     )
   })
@@ -116,8 +121,144 @@ test.describe('host simulator', () => {
     const sent = requestsTo(page, '/monitor/getTemperature')
     await postFromScreen(page, 'postWithToken', '/monitor/getTemperature', false)
     await expect.poll(async () => (await sent[0]?.response())?.status()).toBe(401)
-    await expect(entries(page, 'getToken').locator('.log-answer')).toHaveText(
+    await expect(entries(page, 'getToken').locator('.log-answer code')).toHaveText(
       /‹token the backend refuses›/,
+    )
+  })
+})
+
+// One screen of each group, as a host app drives it: the simulator calls getNativeUrl and the
+// data function as soon as the screen has defined them.
+test.describe('screens in the host simulator', () => {
+  test('the follow-up advice pictures open in the host picture view', async ({ page }) => {
+    await openSimulator(page, '/yaosuggest/followUpVisit')
+    await screen(page).getByRole('button', { name: '专业建议 3' }).click()
+
+    const viewer = page.getByRole('dialog', { name: 'picture viewer' })
+    const picture = viewer.locator('img')
+    await expect(viewer).toBeVisible()
+    await expect(viewer).toContainText('3 / 3')
+    await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-cuff.svg`)
+    await expect(entries(page, 'showImage').locator('.log-argument code')).toContainText(
+      '"index":2',
+    )
+
+    await viewer.getByRole('button', { name: 'previous' }).click()
+    await expect(viewer).toContainText('2 / 3')
+    await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-clock.svg`)
+
+    const box = (await viewer.boundingBox())!
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2)
+    await page.mouse.up()
+    await expect(viewer).toContainText('3 / 3')
+
+    await viewer.getByRole('button', { name: 'close' }).click()
+    await expect(viewer).toBeHidden()
+  })
+
+  test.describe('reading the education sheet aloud', () => {
+    // A stub speech engine: it ends a reading at once when `endsAtOnce`, else on request.
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        const calls: string[] = []
+        let reading: SpeechSynthesisUtterance | undefined
+        const win = window as unknown as Record<string, unknown>
+        win.__speech = {
+          calls,
+          endsAtOnce: true,
+          end: () => reading?.dispatchEvent(new Event('end')),
+        }
+        const speech = win.__speech as { endsAtOnce: boolean }
+        Object.defineProperty(window, 'speechSynthesis', {
+          configurable: true,
+          value: {
+            speak(utterance: SpeechSynthesisUtterance) {
+              calls.push(`speak ${utterance.lang} ${utterance.text}`)
+              reading = utterance
+              if (speech.endsAtOnce) setTimeout(() => utterance.dispatchEvent(new Event('end')))
+            },
+            cancel: () => calls.push('cancel'),
+            pause: () => calls.push('pause'),
+            resume: () => calls.push('resume'),
+            getVoices: () => [],
+          },
+        })
+      })
+    })
+
+    const speechCalls = (page: Page) =>
+      page.evaluate(() => (window as unknown as { __speech: { calls: string[] } }).__speech.calls)
+
+    test('a reading that ends reports endSpeak, and the control is idle again', async ({
+      page,
+    }) => {
+      await openSimulator(page, '/yaosuggest/educationAlone')
+      const control = screen(page).locator('.speak')
+      await expect(entries(page, 'geteducationAloneData')).toHaveCount(1)
+      await control.click()
+
+      await expect(entries(page, 'play').locator('.log-argument code')).toContainText('药品名称：')
+      await expect(entries(page, 'endSpeak')).toHaveCount(1)
+      await expect(entries(page, 'endSpeak').locator('.log-error code')).toHaveCount(0)
+      await expect(control).toHaveClass('speak')
+      const calls = await speechCalls(page)
+      expect(calls.find((call) => call.startsWith('speak'))).toMatch(/^speak zh-CN 药品名称：/)
+    })
+
+    test('pause and resume reach the speech engine while it reads', async ({ page }) => {
+      await openSimulator(page, '/yaosuggest/educationAlone')
+      await page.evaluate(() => {
+        ;(window as unknown as { __speech: { endsAtOnce: boolean } }).__speech.endsAtOnce = false
+      })
+      const control = screen(page).locator('.speak')
+      await expect(entries(page, 'geteducationAloneData')).toHaveCount(1)
+
+      await control.click()
+      await expect(control).toHaveClass('speak pause')
+      await control.click()
+      await expect(control).toHaveClass('speak')
+      await control.click()
+      await expect(control).toHaveClass('speak pause')
+      expect((await speechCalls(page)).filter((call) => !call.startsWith('speak'))).toEqual([
+        'cancel',
+        'pause',
+        'resume',
+      ])
+      await expect(entries(page, 'endSpeak')).toHaveCount(0)
+
+      await page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end())
+      await expect(entries(page, 'endSpeak')).toHaveCount(1)
+      await expect(control).toHaveClass('speak')
+    })
+  })
+
+  test('the education content comes sealed and opened through the host', async ({ page }) => {
+    const sent = requestsTo(page, contentPath)
+    await openSimulator(page, '/yaosuggest/DiseaseEducationContent')
+
+    const heading = screen(page).locator('#getDiseaseEducationContent h2').first()
+    await expect(heading).toBeVisible()
+    await expect(entries(page, 'getDecrypt').locator('.log-answer code')).toContainText(
+      (await heading.innerText()).trim(),
+    )
+    const request = sent[0]!
+    expect(await request.headerValue('appaeskey')).toBeTruthy()
+    expect(request.postData()).not.toContain('oid')
+    await expect(entries(page, 'getEncrypt').locator('.log-opened code')).toHaveText('{"oid":35}')
+    expect((await request.response())?.status()).toBe(200)
+  })
+
+  test('an answer the host cannot open shows the screen its failure notice', async ({ page }) => {
+    await openSimulator(page, '/yaosuggest/DiseaseEducationContent', '&auto=0')
+    await page.getByLabel('getDecrypt').check()
+    await page.getByRole('button', { name: 'getNativeUrl' }).click()
+    await page.getByRole('button', { name: 'getDiseaseEducationContent' }).click()
+
+    await expect(screen(page).getByText('特殊装置获取失败')).toBeVisible()
+    await expect(entries(page, 'getDecrypt').locator('.log-error code')).toHaveText(
+      /getDecrypt is switched to fail/,
     )
   })
 })
