@@ -130,6 +130,44 @@ test.describe('host simulator', () => {
 // One screen of each group, as a host app drives it: the simulator calls getNativeUrl and the
 // data function as soon as the screen has defined them.
 test.describe('screens in the host simulator', () => {
+  test('a monitoring screen gets its base and patient, and the backend takes its token', async ({
+    page,
+  }) => {
+    const sent = requestsTo(page, '/monitor/getTemperatureChart')
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+
+    await expect(entries(page, 'getNativeUrl').locator('.log-argument code')).toHaveText(
+      JSON.stringify(backendBase),
+    )
+    await expect(entries(page, 'gettemperatureData').locator('.log-argument code')).toHaveText(
+      '"320106195803120017"',
+    )
+    await expect.poll(() => sent.length).toBeGreaterThan(0)
+    expect(sent[0]!.postDataJSON()).toEqual({ patientId: '320106195803120017', queryDateType: 0 })
+    expect(await sent[0]!.headerValue('token')).toMatch(/^dev\./)
+    expect((await sent[0]!.response())?.status()).toBe(200)
+    await expect(entries(page, 'getToken').first().locator('.log-answer code')).toHaveText(
+      '‹token›',
+    )
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
+  })
+
+  test('with heart switched to fail the screen runs as outside the host app', async ({ page }) => {
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+    await page.getByLabel('heart').check()
+    await page.getByRole('button', { name: 'Clear' }).click()
+    const sent = requestsTo(page, '/monitor/getTemperatureChart')
+    await page.getByRole('button', { name: 'Reload screen' }).click()
+
+    // It loads at once with the development patient, defines nothing, so the host calls nothing.
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
+    expect(sent[0]!.postDataJSON()).toEqual({ patientId: '320106195803120017', queryDateType: 0 })
+    await expect(entries(page, 'heart').locator('.log-error code')).toHaveText(
+      'heart is switched to fail',
+    )
+    await expect(page.locator('.log-define, .log-host')).toHaveCount(0)
+  })
+
   test('the follow-up advice pictures open in the host picture view', async ({ page }) => {
     await openSimulator(page, '/yaosuggest/followUpVisit')
     await screen(page).getByRole('button', { name: '专业建议 3' }).click()
