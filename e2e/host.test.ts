@@ -242,7 +242,10 @@ test.describe('screens in the host simulator', () => {
       await expect(entries(page, 'endSpeak').locator('.log-error code')).toHaveCount(0)
       await expect(control).toHaveClass('speak')
       const calls = await speechCalls(page)
-      expect(calls.find((call) => call.startsWith('speak'))).toMatch(/^speak zh-CN 药品名称：/)
+      const spoken = calls.find((call) => call.startsWith('speak'))
+      expect(spoken).toMatch(/^speak zh-CN 药品名称：/)
+      // The host reads the words of the notes, not their markup.
+      expect(spoken).not.toMatch(/<\/?[a-z]/)
     })
 
     test('pause and resume reach the speech engine while it reads', async ({ page }) => {

@@ -14,8 +14,11 @@ export const bridgeOperations = [
 export type BridgeOperation = (typeof bridgeOperations)[number]
 
 export interface LogEntry {
-  /** bridge: the screen called the host; host: the host called the screen; define: the screen defined functions. */
-  kind: 'bridge' | 'host' | 'define'
+  /**
+   * bridge: the screen called the host; host: the host called the screen; define: the screen
+   * defined functions; note: something the host itself ran into (speech that failed).
+   */
+  kind: 'bridge' | 'host' | 'define' | 'note'
   name: string
   argument: string
   answer?: string

@@ -22,6 +22,9 @@ export function hostSimulatorPlugin(): Plugin {
   return {
     name: 'corvela-host-simulator',
     apply: 'serve',
+    // Only the two pages: the dev server would otherwise also scan built copies (dist-e2e) for
+    // dependencies to pre-bundle.
+    config: () => ({ optimizeDeps: { entries: ['index.html', 'dev/host/index.html'] } }),
     configResolved: (config) => {
       shellDocument = resolve(config.root, 'index.html')
     },

@@ -49,6 +49,7 @@ const kindLabels: Record<LogEntry['kind'], string> = {
   bridge: 'screen → host',
   host: 'host → screen',
   define: 'screen defines',
+  note: 'host',
 }
 
 function log(entry: LogEntry): void {
@@ -63,7 +64,8 @@ function log(entry: LogEntry): void {
   name.textContent = entry.name
   head.append(name)
   item.append(head)
-  if (entry.kind !== 'define') item.append(line('log-argument', 'argument', entry.argument))
+  if (entry.kind === 'bridge' || entry.kind === 'host')
+    item.append(line('log-argument', 'argument', entry.argument))
   if (entry.answer !== undefined) item.append(line('log-answer', 'answer', entry.answer))
   if (entry.opened !== undefined) item.append(line('log-opened', 'opened', entry.opened))
   if (entry.error !== undefined) item.append(line('log-error', 'throws', entry.error))
@@ -79,7 +81,7 @@ byId('clear-log').addEventListener('click', () => logList.replaceChildren())
 const viewer = createPictureViewer(phone)
 const speech = createSpeech(
   () => frame.callScreen('endSpeak'),
-  (message) => log({ kind: 'define', name: message, argument: '' }),
+  (message) => log({ kind: 'note', name: message, argument: '' }),
 )
 const bridge = new HostBridge(
   {

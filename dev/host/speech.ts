@@ -1,3 +1,9 @@
+// The education sheet's text keeps the drug names' and notes' markup; the words are read, not
+// the tags. DOMParser runs no script of what it parses.
+function withoutMarkup(text: string): string {
+  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? ''
+}
+
 /**
  * Reads texts aloud with the browser's speech synthesis in Chinese, as the host app does, and
  * reports the end of each reading once. The engine is looked up at each call, so a page can
@@ -24,7 +30,7 @@ export function createSpeech(onEnd: () => void, onProblem: (message: string) => 
       const synthesis = engine()
       current = undefined
       synthesis.cancel()
-      const utterance = new SpeechSynthesisUtterance(text)
+      const utterance = new SpeechSynthesisUtterance(withoutMarkup(text))
       utterance.lang = 'zh-CN'
       const voice = synthesis.getVoices().find((v) => v.lang.toLowerCase().startsWith('zh'))
       if (voice) utterance.voice = voice
