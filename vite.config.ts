@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
       server: { deps: { inline: ['vant'] } },
     },

@@ -6,8 +6,9 @@ const reports = 'test-reports'
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
 
-function run(script: string): number {
-  const result = spawnSync('npm', ['run', '--silent', script], { stdio: 'inherit' })
+function run(script: string, ...args: string[]): number {
+  const extra = args.length > 0 ? ['--', ...args] : []
+  const result = spawnSync('npm', ['run', '--silent', script, ...extra], { stdio: 'inherit' })
   return result.status ?? 1
 }
 
@@ -21,6 +22,8 @@ function readJson(file: string): Record<string, unknown> | undefined {
 
 const unitStatus = run('test:unit')
 const e2eStatus = run('test:e2e')
+// The size check is part of the tests, so that the closing line counts it too.
+const sizeStatus = run('size', '--report', `${reports}/size.json`)
 
 let passed = 0
 let failed = 0
@@ -45,7 +48,16 @@ if (stats) {
 } else {
   failed += 1
 }
-if ((unitStatus !== 0 || e2eStatus !== 0) && failed === 0) failed = 1
+const size = readJson('size.json')
+if (size) {
+  passed += Number(size.passed ?? 0)
+  failed += Number(size.failed ?? 0)
+  skipped += Number(size.skipped ?? 0)
+} else {
+  failed += 1
+}
+const statuses = [unitStatus, e2eStatus, sizeStatus]
+if (statuses.some((status) => status !== 0) && failed === 0) failed = 1
 
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)
-process.exit(unitStatus !== 0 || e2eStatus !== 0 ? 1 : 0)
+process.exit(statuses.some((status) => status !== 0) ? 1 : 0)

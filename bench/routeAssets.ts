@@ -1,0 +1,71 @@
+import { readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import type { RouteInfo } from './routeTable'
+
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+}
+
+type Manifest = Record<string, ManifestChunk>
+
+export function readManifest(outDir: string): Manifest {
+  return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+}
+
+/**
+ * The JS files a route loads: the entry with its static imports, then the screen with its
+ * static imports and its own lazy code (a screen's dynamic imports are never other screens).
+ */
+export function routeFiles(manifest: Manifest, route: RouteInfo): string[] {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string, followDynamic: boolean) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`${key} is not in the build manifest`)
+    if (chunk.file.endsWith('.js')) files.add(chunk.file)
+    for (const next of chunk.imports ?? []) visit(next, followDynamic)
+    if (followDynamic) for (const next of chunk.dynamicImports ?? []) visit(next, true)
+  }
+  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry)
+  if (!entry) throw new Error('the build manifest has no entry')
+  visit(entry, false)
+  visit(route.source, true)
+  return [...files].sort()
+}
+
+export interface Bytes {
+  raw: number
+  gzip: number
+}
+
+const cache = new Map<string, Bytes>()
+
+/** Size of a built file as served plain and gzipped (level 9, as static hosts do). */
+export function fileBytes(outDir: string, file: string): Bytes {
+  const full = join(outDir, file)
+  let bytes = cache.get(full)
+  if (!bytes) {
+    const content = readFileSync(full)
+    bytes = { raw: statSync(full).size, gzip: gzipSync(content, { level: 9 }).length }
+    cache.set(full, bytes)
+  }
+  return bytes
+}
+
+export function totalBytes(outDir: string, files: readonly string[]): Bytes {
+  return files.reduce(
+    (sum, file) => {
+      const bytes = fileBytes(outDir, file)
+      return { raw: sum.raw + bytes.raw, gzip: sum.gzip + bytes.gzip }
+    },
+    { raw: 0, gzip: 0 },
+  )
+}
+
+export const kb = (bytes: number) => bytes / 1024

@@ -1,0 +1,366 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { startBackend } from '../dev/backend/server'
+import { findChromium } from '../e2e/chromium'
+import { buildSite } from './build'
+import { kb, readManifest, routeFiles, totalBytes } from './routeAssets'
+import { jsBudgetKb, projectRoot, readRouteTable, routeKind, type RouteInfo } from './routeTable'
+import { dataScreens, type DataScreen } from './screens'
+import { serveCompressed } from './staticServer'
+
+// `npm run bench`: the production build on 127.0.0.1 with the development backend, every route
+// in Chromium on a slow phone (CPU 4x slower, 9 Mbps / 100 ms for the transfer). It prints the
+// budgets beside the figures and never fails on them.
+
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4363)
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 4364)
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+const cpuSlowdown = 4
+const network = { latency: 100, throughput: (9 * 1_000_000) / 8 }
+const budgets = { displayMs: 100, rangeChangeMs: 50 }
+const timeoutMs = 15_000
+
+const appOrigin = `http://127.0.0.1:${appPort}`
+const backendBase = `http://127.0.0.1:${backendPort}`
+const outDir = join(projectRoot, 'dist-bench')
+
+interface Run {
+  files: string[]
+  titleMs: number
+  fcpMs: number
+  displayMs?: number
+  settledMs?: number
+  rangeChangeMs?: number
+}
+
+declare global {
+  interface Window {
+    __benchTitleAt?: number
+  }
+}
+
+async function throttle(cdp: CDPSession, networkOn: boolean): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: networkOn ? network.latency : 0,
+    downloadThroughput: networkOn ? network.throughput : -1,
+    uploadThroughput: networkOn ? network.throughput : -1,
+  })
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN
+}
+
+/**
+ * Calls the data function as the host does and resolves with the milliseconds until the frame
+ * that shows every `shown` selector has been painted (and, when given, until `settled`).
+ */
+function timeDisplay(page: Page, screen: DataScreen): Promise<{ shown: number; settled?: number }> {
+  return page.evaluate(
+    ({ dataFunction, args, shown, settled, timeoutMs }) =>
+      new Promise<{ shown: number; settled?: number }>((resolve, reject) => {
+        const all = (selectors: string[]) => selectors.every((s) => document.querySelector(s))
+        const painted = (t0: number) =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0)),
+          )
+        const when = (selectors: string[]) =>
+          new Promise<void>((done) => {
+            if (all(selectors)) return done()
+            const observer = new MutationObserver(() => {
+              if (!all(selectors)) return
+              observer.disconnect()
+              done()
+            })
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+          })
+        const timer = setTimeout(() => reject(new Error('not shown in time')), timeoutMs)
+        const fn = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[dataFunction]
+        if (typeof fn !== 'function') return reject(new Error(`${dataFunction} is not defined`))
+        const t0 = performance.now()
+        fn(...args)
+        void (async () => {
+          await when(shown)
+          const shownMs = await painted(t0)
+          const settledMs = settled ? (await when(settled), await painted(t0)) : undefined
+          clearTimeout(timer)
+          resolve({ shown: shownMs, settled: settledMs })
+        })()
+      }),
+    { ...screen, timeoutMs },
+  )
+}
+
+/** Main-thread milliseconds from choosing the other range until the chart has been redrawn. */
+async function timeRangeChange(page: Page, cdp: CDPSession, screen: DataScreen): Promise<number> {
+  const before = await taskSeconds(cdp)
+  await page.evaluate(
+    ({ rangeSelect, chart, timeoutMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const select = document.querySelector<HTMLSelectElement>(rangeSelect)
+        const area = document.querySelector(chart)
+        if (!select || !area) return reject(new Error('no range selector or chart'))
+        const timer = setTimeout(() => reject(new Error('chart not redrawn in time')), timeoutMs)
+        let redrawing = false
+        const observer = new MutationObserver(() => {
+          if (!area.hasAttribute('data-ready')) redrawing = true
+          else if (redrawing) {
+            observer.disconnect()
+            clearTimeout(timer)
+            requestAnimationFrame(() => setTimeout(resolve, 0))
+          }
+        })
+        observer.observe(area, { attributes: true, attributeFilter: ['data-ready'] })
+        select.value = select.value === '1' ? '0' : '1'
+        select.dispatchEvent(new Event('change', { bubbles: true }))
+      }),
+    { rangeSelect: screen.rangeSelect!, chart: screen.chart!, timeoutMs },
+  )
+  return (await taskSeconds(cdp)) * 1000 - before * 1000
+}
+
+async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  try {
+    const page = await context.newPage()
+    // The host app's bridge, answering at once; the empty token is one the backend accepts.
+    await page.addInitScript(() => {
+      window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
+    })
+    await page.addInitScript((title) => {
+      const observer = new MutationObserver(() => {
+        if (document.title !== title) return
+        window.__benchTitleAt = performance.now()
+        observer.disconnect()
+      })
+      observer.observe(document, { subtree: true, childList: true, characterData: true })
+    }, route.title)
+
+    const files = new Set<string>()
+    page.on('response', (response) => {
+      const url = new URL(response.url())
+      if (url.origin === appOrigin && url.pathname.endsWith('.js')) files.add(url.pathname.slice(1))
+    })
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await throttle(cdp, true)
+
+    await page.goto(`${appOrigin}/#${route.path}`, { waitUntil: 'load' })
+    await page.waitForFunction(() => window.__benchTitleAt !== undefined, null, {
+      timeout: timeoutMs,
+    })
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: timeoutMs },
+    )
+    const { titleMs, fcpMs } = await page.evaluate(() => ({
+      titleMs: window.__benchTitleAt!,
+      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    }))
+    const run: Run = { files: [], titleMs, fcpMs }
+
+    const screen = dataScreens[route.path]
+    const defined =
+      screen &&
+      screen.shown.length > 0 &&
+      (await page.evaluate(
+        (name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function',
+        screen.dataFunction,
+      ))
+    if (screen && defined) {
+      // Answers are served at once: only the CPU stays slow.
+      await throttle(cdp, false)
+      await page.evaluate((base) => {
+        const fn = (window as unknown as Record<string, (base: string) => void>).getNativeUrl
+        fn?.(base)
+      }, backendBase)
+      const display = await timeDisplay(page, screen)
+      run.displayMs = display.shown
+      run.settledMs = display.settled
+      if (screen.rangeSelect && screen.chart) {
+        run.rangeChangeMs = await timeRangeChange(page, cdp, screen)
+      }
+    }
+    run.files = [...files].sort()
+    return run
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: (number | undefined)[]): number | undefined {
+  const known = values.filter((value): value is number => value !== undefined && !isNaN(value))
+  if (known.length === 0) return undefined
+  const sorted = [...known].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+interface Row {
+  path: string
+  kind: string
+  jsRawKb: number
+  jsGzipKb: number
+  jsBudgetKb: number
+  files: string[]
+  titleMs?: number
+  fcpMs?: number
+  displayMs?: number
+  settledMs?: number
+  rangeChangeMs?: number
+  over: string[]
+  notes: string[]
+}
+
+function printTable(rows: Row[]): void {
+  const cell = (value: number | undefined, digits = 0) =>
+    value === undefined ? '—' : value.toFixed(digits)
+  const withBudget = (value: number | undefined, budget: number | undefined, digits = 0) =>
+    value === undefined
+      ? '—'
+      : `${cell(value, digits)}${budget === undefined ? '' : ` / ${budget}`}${
+          budget !== undefined && value > budget ? ' OVER' : ''
+        }`
+  const header = [
+    'route',
+    'JS raw KB',
+    'JS gzip KB / budget',
+    'title ms',
+    'FCP ms',
+    'data→shown ms / budget',
+    'chart settled ms',
+    'range change ms / budget',
+  ]
+  const lines = rows.map((row) => [
+    row.path,
+    cell(row.jsRawKb, 1),
+    withBudget(row.jsGzipKb, row.jsBudgetKb, 1),
+    cell(row.titleMs),
+    cell(row.fcpMs),
+    withBudget(row.displayMs, row.displayMs === undefined ? undefined : budgets.displayMs),
+    cell(row.settledMs),
+    withBudget(
+      row.rangeChangeMs,
+      row.rangeChangeMs === undefined ? undefined : budgets.rangeChangeMs,
+    ),
+  ])
+  const widths = header.map((title, i) => Math.max(title.length, ...lines.map((l) => l[i]!.length)))
+  const format = (cells: string[]) =>
+    `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`
+  console.log(format(header))
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
+  for (const line of lines) console.log(format(line))
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+
+  console.log(`Building the production site into ${outDir}`)
+  buildSite(outDir, { VITE_BACKEND_BASE: backendBase })
+  const manifest = readManifest(outDir)
+  const routes = readRouteTable()
+
+  const app = await serveCompressed(outDir, appPort)
+  const backend = await startBackend(backendPort)
+  const browser = await chromium.launch({ executablePath })
+  const rows: Row[] = []
+  try {
+    for (const route of routes) {
+      const results: Run[] = []
+      const notes: string[] = []
+      for (let i = 0; i < runs; i++) {
+        try {
+          results.push(await measure(browser, route))
+        } catch (error) {
+          notes.push(
+            `run ${i + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+          )
+        }
+      }
+      const files = results[0]?.files ?? routeFiles(manifest, route)
+      const expected = routeFiles(manifest, route)
+      if (results.length > 0 && files.join() !== expected.join()) {
+        notes.push(`loaded ${files.join(', ')}; the manifest lists ${expected.join(', ')}`)
+      }
+      const bytes = totalBytes(outDir, files)
+      const kind = routeKind(route.path)
+      const row: Row = {
+        path: route.path,
+        kind,
+        jsRawKb: kb(bytes.raw),
+        jsGzipKb: kb(bytes.gzip),
+        jsBudgetKb: jsBudgetKb[kind],
+        files,
+        titleMs: median(results.map((r) => r.titleMs)),
+        fcpMs: median(results.map((r) => r.fcpMs)),
+        displayMs: median(results.map((r) => r.displayMs)),
+        settledMs: median(results.map((r) => r.settledMs)),
+        rangeChangeMs: median(results.map((r) => r.rangeChangeMs)),
+        over: [],
+        notes,
+      }
+      if (row.jsGzipKb > row.jsBudgetKb) row.over.push('JS gzip')
+      if ((row.displayMs ?? 0) > budgets.displayMs) row.over.push('data→shown')
+      if ((row.rangeChangeMs ?? 0) > budgets.rangeChangeMs) row.over.push('range change')
+      if (dataScreens[route.path] && row.displayMs === undefined) {
+        notes.push('data screen not measured (placeholder, or no data function defined)')
+      }
+      rows.push(row)
+      process.stdout.write('.')
+    }
+  } finally {
+    await browser.close()
+    app.close()
+    backend.close()
+  }
+
+  console.log(
+    `\n\nMedian of ${runs} runs; CPU ${cpuSlowdown}x slower; transfer at 9 Mbps / ` +
+      `${network.latency} ms round trip (gzip served); answers to data calls at once.\n`,
+  )
+  printTable(rows)
+  const over = rows.filter((row) => row.over.length > 0)
+  console.log(
+    over.length === 0
+      ? '\nEvery route is within budget.'
+      : `\nOver budget: ${over.map((row) => `${row.path} (${row.over.join(', ')})`).join('; ')}`,
+  )
+  for (const row of rows) for (const note of row.notes) console.log(`note ${row.path}: ${note}`)
+
+  const resultsDir = join(projectRoot, 'bench-results')
+  mkdirSync(resultsDir, { recursive: true })
+  const report = {
+    date: new Date().toISOString(),
+    conditions: {
+      runs,
+      cpuSlowdown,
+      latencyMs: network.latency,
+      throughputMbps: 9,
+      viewport: '375x812@2',
+    },
+    budgets: { jsGzipKb: jsBudgetKb, ...budgets },
+    routes: rows,
+  }
+  const text = `${JSON.stringify(report, null, 2)}\n`
+  writeFileSync(join(resultsDir, 'latest.json'), text)
+  writeFileSync(join(resultsDir, `bench-${report.date.replace(/[:.]/g, '-')}.json`), text)
+  console.log(`\nWritten to bench-results/latest.json`)
+}
+
+await main()

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test'
+import { readRouteTable, routeKind, type RouteInfo } from '../bench/routeTable'
+import { dataScreens, type DataScreen } from '../bench/screens'
+import { scenarioIds } from '../dev/backend/scenarios'
+import { backendBase, callHostFunction, expect, injectBridge } from './fixtures'
+
+export { dataScreens, readRouteTable, routeKind, scenarioIds, type DataScreen, type RouteInfo }
+
+/** One thing a screen can show, and how a test brings the page there. */
+export interface ScreenState {
+  name: string
+  /** Opens the route and brings it into the state; false when the screen cannot show it yet. */
+  enter(page: Page): Promise<boolean>
+}
+
+/** Every selector matches, each at least once. */
+export async function waitForAll(page: Page, selectors: readonly string[]): Promise<void> {
+  for (const selector of selectors) await expect(page.locator(selector).first()).toBeAttached()
+}
+
+async function open(page: Page, route: RouteInfo): Promise<boolean> {
+  await page.goto(`/#${route.path}`)
+  await expect(page).toHaveTitle(route.title)
+  // A screen that has not been built yet shows the shell's placeholder.
+  await page.locator('#app > *').first().waitFor()
+  return (await page.locator('.screen-placeholder').count()) === 0
+}
+
+export async function callData(page: Page, screen: DataScreen, args = screen.args): Promise<void> {
+  await callHostFunction(page, 'getNativeUrl', backendBase)
+  await callHostFunction(page, screen.dataFunction, ...args)
+}
+
+function dataStates(route: RouteInfo, screen: DataScreen): ScreenState[] {
+  const configured = screen.shown.length > 0
+  const states: ScreenState[] = [
+    {
+      name: 'outside the host app, with data',
+      async enter(page) {
+        if (!(await open(page, route)) || !configured) return false
+        await waitForAll(page, screen.shown)
+        return true
+      },
+    },
+    {
+      name: 'in the host app, before the data call',
+      async enter(page) {
+        await injectBridge(page)
+        return open(page, route)
+      },
+    },
+  ]
+  if (screen.noData) {
+    const noData = screen.noData
+    states.push({
+      name: 'in the host app, without data',
+      async enter(page) {
+        await injectBridge(page)
+        if (!(await open(page, route)) || !configured) return false
+        await callData(page, screen, screen.withId(scenarioIds.noData))
+        await waitForAll(page, noData)
+        return true
+      },
+    })
+  }
+  if (screen.rangeSelect) {
+    const select = screen.rangeSelect
+    states.push({
+      name: 'the week before',
+      async enter(page) {
+        if (!(await open(page, route)) || !configured) return false
+        await waitForAll(page, screen.shown)
+        await page.locator(select).selectOption('1')
+        await waitForAll(page, screen.settled ?? screen.shown)
+        return true
+      },
+    })
+  }
+  return states
+}
+
+/** The display states of every route of the route table. */
+export function statesOf(route: RouteInfo): ScreenState[] {
+  const screen = dataScreens[route.path]
+  if (screen) return dataStates(route, screen)
+  return [{ name: 'shown', enter: (page) => open(page, route) }]
+}
