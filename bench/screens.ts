@@ -15,8 +15,6 @@ export interface DataScreen {
   shown: string[]
   /** CSS selectors that match once a successful answer without data is shown. */
   noData?: string[]
-  /** Backend scenarios after which the screen keeps what it showed. */
-  keepsOn: string[]
   /** Optional: CSS selectors that match once the chart has finished animating. */
   settled?: string[]
   /** The range selector, for the range-change measurement (monitoring screens). */
@@ -34,12 +32,14 @@ function monitoring(dataFunction: string, patientId = patient): DataScreen {
     withId: (id) => [id],
     shown: ['.day-card', '.monitoring-chart[aria-label]'],
     noData: ['.monitoring-empty'],
-    keepsOn: [scenario.failure, scenario.emptyBody, scenario.httpError],
     settled: ['.monitoring-chart[data-ready]'],
     rangeSelect: '.monitoring-select',
     chart: '.monitoring-chart',
   }
 }
+
+/** The failures after which every data screen keeps what it showed. */
+export const failureScenarios = [scenario.failure, scenario.emptyBody, scenario.httpError]
 
 export const dataScreens: Record<string, DataScreen> = {
   '/livingAtHomeMonitoring/temperature': monitoring('gettemperatureData'),
@@ -55,28 +55,26 @@ export const dataScreens: Record<string, DataScreen> = {
     dataFunction: 'getfollowUpVisitData',
     args: [env.VITE_DEV_RECOMMENDATIONS_PATIENT_ID, env.VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID],
     withId: (id) => [id, id],
-    shown: [],
-    keepsOn: [scenario.emptyBody, scenario.httpError],
+    shown: ['.recommendations-drug', '.recommendations-footer'],
+    // An empty record is shown as it is: the footer without drugs.
+    noData: ['.recommendations-footer'],
   },
   '/yaosuggest/educationAlone': {
     dataFunction: 'geteducationAloneData',
     args: [env.VITE_DEV_EDUCATION_PATIENT_ID, env.VITE_DEV_RECORD_ID],
     withId: (id) => [id, id],
-    shown: [],
-    keepsOn: [scenario.emptyBody, scenario.httpError],
+    shown: ['.drug-entry', '.timeline-point', '.sheet-footer'],
   },
   '/yaosuggest/followUpVisit': {
     dataFunction: 'getfollowUpVisitData',
     args: [env.VITE_DEV_FOLLOW_UP_PATIENT_ID, env.VITE_DEV_FOLLOW_UP_ID],
     withId: (id) => [id, id],
-    shown: [],
-    keepsOn: [scenario.emptyBody, scenario.httpError],
+    shown: ['.follow-up-card-line', '.follow-up-card-picture'],
   },
   '/yaosuggest/DiseaseEducationContent': {
     dataFunction: 'getDiseaseEducationContent',
     args: [env.VITE_DEV_CONTENT_ID, '2'],
     withId: (id) => [id, '2'],
-    shown: [],
-    keepsOn: [scenario.emptyBody, scenario.httpError],
+    shown: ['.education-content-article img'],
   },
 }

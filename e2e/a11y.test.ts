@@ -33,11 +33,14 @@ interface SmallTarget {
   element: string
   width: number
   height: number
+  /** Where a finger would hit something else instead. */
+  covered: string
 }
 
 /**
  * Tap targets whose tappable area is smaller than 44 x 44 px. The area is probed with hit
- * tests, so a small icon whose button (or pseudo-element) grows around it passes.
+ * tests, so a small icon whose button (or pseudo-element) grows around it passes, and a
+ * neighbour lying over part of it counts against it.
  */
 function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(async (min) => {
@@ -58,18 +61,31 @@ function smallTargets(page: Page): Promise<SmallTarget[]> {
       if (box.width === 0 || box.height === 0) continue
       const cx = Math.min(Math.max(box.left + box.width / 2, min / 2), innerWidth - min / 2)
       const cy = Math.min(Math.max(box.top + box.height / 2, min / 2), innerHeight - min / 2)
-      const half = min / 2 - 0.5
-      const probes = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy]))
-      const missed = probes.some(([dx, dy]) => {
+      // Across the middle both ways and along the diagonals of a circle of 44 px: a round
+      // button of that size passes, as its corners are no part of what a finger hits.
+      // A pixel inside each edge, so that sub-pixel positions after scrolling do not matter.
+      const half = min / 2 - 1
+      const diagonal = half / Math.SQRT2
+      const probes = [
+        [0, 0],
+        [-half, 0],
+        [half, 0],
+        [0, -half],
+        [0, half],
+        ...[-diagonal, diagonal].flatMap((dx) => [-diagonal, diagonal].map((dy) => [dx, dy])),
+      ]
+      const missed = probes.find(([dx, dy]) => {
         const hit = document.elementFromPoint(cx + dx!, cy + dy!)
         return !hit || !(hit === element || element.contains(hit))
       })
       if (missed) {
+        const hit = document.elementFromPoint(cx + missed[0]!, cy + missed[1]!)
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''
         found.push({
           element: `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${name.slice(0, 30)}"`,
           width: Math.round(box.width),
           height: Math.round(box.height),
+          covered: `at ${missed.map(Math.round).join(',')} by ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`,
         })
       }
     }

@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test'
 import { readRouteTable, routeKind, type RouteInfo } from '../bench/routeTable'
-import { dataScreens, type DataScreen } from '../bench/screens'
+import { dataScreens, failureScenarios, type DataScreen } from '../bench/screens'
 import { scenarioIds } from '../dev/backend/scenarios'
 import { backendBase, callHostFunction, expect, injectBridge } from './fixtures'
 
-export { dataScreens, readRouteTable, routeKind, scenarioIds, type DataScreen, type RouteInfo }
+export {
+  dataScreens,
+  failureScenarios,
+  readRouteTable,
+  routeKind,
+  scenarioIds,
+  type DataScreen,
+  type RouteInfo,
+}
 
 /** One thing a screen can show, and how a test brings the page there. */
 export interface ScreenState {
@@ -76,7 +84,64 @@ function dataStates(route: RouteInfo, screen: DataScreen): ScreenState[] {
       },
     })
   }
+  for (const extra of extraStates[route.path] ?? []) {
+    states.push({
+      name: extra.name,
+      async enter(page) {
+        if (extra.host) await injectBridge(page)
+        if (!(await open(page, route)) || !configured) return false
+        if (extra.host) await callData(page, screen)
+        await waitForAll(page, screen.shown)
+        await extra.act(page)
+        return true
+      },
+    })
+  }
   return states
+}
+
+interface ExtraState {
+  name: string
+  /** Shown in the host app (with the data call), else outside it. */
+  host?: boolean
+  act(page: Page): Promise<void>
+}
+
+// States that a tap brings, beyond what an answer shows.
+const extraStates: Record<string, ExtraState[]> = {
+  '/yaosuggest/educationAlone': [
+    {
+      name: 'a drug entry unfolded',
+      async act(page) {
+        await page.locator('.fold').first().click()
+        await expect(page.locator('.drug-rows').first()).toBeVisible()
+      },
+    },
+    {
+      name: 'reading aloud',
+      host: true,
+      async act(page) {
+        await page.locator('.read-aloud').click()
+        await expect(page.locator('.read-aloud')).toHaveAttribute('aria-pressed', 'true')
+      },
+    },
+  ],
+  '/yaosuggest/DiseaseEducationContent': [
+    {
+      name: 'scrolled down, with the go-to-top button',
+      async act(page) {
+        await page.evaluate(() => window.scrollTo(0, 400))
+        await expect(page.locator('.education-content-go-top')).toBeVisible()
+      },
+    },
+    {
+      name: 'the picture viewer open',
+      async act(page) {
+        await page.locator('.education-content-article img').first().click()
+        await expect(page.getByRole('dialog')).toBeVisible()
+      },
+    },
+  ],
 }
 
 /** The display states of every route of the route table. */

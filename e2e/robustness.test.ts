@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test'
 import { backendBase, callHostFunction, expect, injectBridge, test } from './fixtures'
 import { appPort } from './ports'
-import { callData, dataScreens, readRouteTable, waitForAll, type RouteInfo } from './qualityScreens'
+import {
+  callData,
+  dataScreens,
+  failureScenarios,
+  readRouteTable,
+  waitForAll,
+  type RouteInfo,
+} from './qualityScreens'
 
 const allowedOrigins = new Set([`http://127.0.0.1:${appPort}`, backendBase])
 
@@ -74,7 +81,7 @@ for (const route of readRouteTable()) {
     if (screen.shown.length > 0) await waitForAll(page, screen.shown)
     await settle(page)
     const before = await shownText(page)
-    for (const id of screen.keepsOn) {
+    for (const id of failureScenarios) {
       await callHostFunction(page, screen.dataFunction, ...screen.withId(id))
       await settle(page)
       expect(await shownText(page), `after scenario ${id}`).toBe(before)
