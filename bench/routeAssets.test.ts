@@ -31,8 +31,8 @@ describe('readRouteTable', () => {
 })
 
 describe('routeFiles', () => {
-  // The entry lazily imports both screens; each screen shares a chunk with the entry and one
-  // of them loads its chart code lazily.
+  // The entry lazily imports both screens; screen A shares a chunk with the entry's code and
+  // fetches its failure notice later, on its own.
   const manifest = {
     'index.html': {
       file: 'assets/index.js',
@@ -46,26 +46,20 @@ describe('routeFiles', () => {
     'src/A.vue': {
       file: 'assets/A.js',
       imports: ['index.html', '_shared.js', '_style.css'],
-      dynamicImports: ['src/chart.ts'],
+      dynamicImports: ['src/notice.ts'],
     },
-    'src/chart.ts': { file: 'assets/chart.js', imports: ['_shared.js'] },
+    'src/notice.ts': { file: 'assets/notice.js', imports: ['_shared.js'] },
     'src/B.vue': { file: 'assets/B.js', imports: ['index.html'] },
   }
 
   test.each([
     {
       source: 'src/A.vue',
-      files: [
-        'assets/A.js',
-        'assets/chart.js',
-        'assets/index.js',
-        'assets/shared.js',
-        'assets/vue.js',
-      ],
+      files: ['assets/A.js', 'assets/index.js', 'assets/shared.js', 'assets/vue.js'],
     },
     { source: 'src/B.vue', files: ['assets/B.js', 'assets/index.js', 'assets/vue.js'] },
   ])(
-    '$source loads the entry, its own code and nothing of the other screen',
+    '$source loads the entry and its own code, not the other screen nor what it fetches later',
     ({ source, files }) => {
       expect(routeFiles(manifest, { path: '/x', title: 'x', source })).toEqual(files)
     },

@@ -17,26 +17,23 @@ export function readManifest(outDir: string): Manifest {
 }
 
 /**
- * The JS files a route loads: the entry with its static imports, then the screen with its
- * static imports and its own lazy code (a screen's dynamic imports are never other screens).
+ * The JS files a route loads to show its screen: the entry and the screen, each with its static
+ * imports. Code a screen fetches later on its own (the failure toast) is not counted.
  */
 export function routeFiles(manifest: Manifest, route: RouteInfo): string[] {
   const files = new Set<string>()
-  const seen = new Set<string>()
-  const visit = (key: string, followDynamic: boolean) => {
-    if (seen.has(key)) return
-    seen.add(key)
+  const visit = (key: string) => {
     const chunk = manifest[key]
     if (!chunk) throw new Error(`${key} is not in the build manifest`)
-    if (chunk.file.endsWith('.js')) files.add(chunk.file)
-    for (const next of chunk.imports ?? []) visit(next, followDynamic)
-    if (followDynamic) for (const next of chunk.dynamicImports ?? []) visit(next, true)
+    if (files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const next of chunk.imports ?? []) visit(next)
   }
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry)
   if (!entry) throw new Error('the build manifest has no entry')
-  visit(entry, false)
-  visit(route.source, true)
-  return [...files].sort()
+  visit(entry)
+  visit(route.source)
+  return [...files].filter((file) => file.endsWith('.js')).sort()
 }
 
 export interface Bytes {
