@@ -38,6 +38,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [vue(), contentSecurityPolicyMeta(), hostSimulatorPlugin()],
+    // Every component, ours and the kit's, is written with setup(); without the Options API
+    // support the entry that every route loads is smaller.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
