@@ -4,8 +4,8 @@ import { x25519 } from '@noble/curves/ed25519.js'
 import { hkdf } from '@noble/hashes/hkdf.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 
-// The development host and backend seal payloads the way the real pair does, only with a scheme
-// of our own: the backend holds a static X25519 key pair (a setting); for every request the host
+// How the development host and backend seal payloads; the real host's cipher is its own, this is
+// ours: the backend holds a static X25519 key pair (a setting); for every request the host
 // makes an ephemeral key pair, derives an AES-256-GCM key from the shared secret with HKDF-SHA256,
 // and sends its ephemeral public key as `appAesKey`. The backend derives the same key, opens the
 // request and seals its answer with it. Synchronous on both sides, since bridge calls are.
