@@ -188,8 +188,8 @@ export function axisTooltip(
 }
 
 // The chart library writes a spoken description of each chart (aria-label). These are its
-// Chinese templates, except that a series is never called by the placeholder name "销量"
-// and all 14 slots of a week are read, not the first ten.
+// Chinese templates, except that a series is never called by the placeholder name "销量",
+// readings are read without their category index, and all 14 slots of a week are read.
 export const ariaDescription = {
   enabled: true,
   label: {
@@ -202,7 +202,7 @@ export const ariaDescription = {
         withoutName: '图表类型是{seriesType}。',
       },
       multiple: {
-        prefix: '它由{seriesCount}条折线组成。',
+        prefix: '',
         withName: '{seriesName}：',
         withoutName: '',
         separator: { middle: '；', end: '。' },
