@@ -168,6 +168,21 @@ test.describe('screens in the host simulator', () => {
     await expect(page.locator('.log-define, .log-host')).toHaveCount(0)
   })
 
+  test('a screen entered from the entry list inside the frame is driven as well', async ({
+    page,
+  }) => {
+    await openSimulator(page, '/')
+    await screen(page).getByRole('button', { name: '居家监测-体温' }).click()
+
+    await expect(page.locator('#route')).toHaveValue('/livingAtHomeMonitoring/temperature')
+    await expect(page.getByRole('button', { name: 'gettemperatureData' })).toBeVisible()
+    await expect(entries(page, 'gettemperatureData')).toHaveCount(1)
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
+    expect(new URL(page.url()).searchParams.get('route')).toBe(
+      '/livingAtHomeMonitoring/temperature',
+    )
+  })
+
   test('the follow-up advice pictures open in the host picture view', async ({ page }) => {
     await openSimulator(page, '/yaosuggest/followUpVisit')
     await screen(page).getByRole('button', { name: '专业建议 3' }).click()

@@ -55,7 +55,18 @@ export function createScreenFrame(options: ScreenFrameOptions) {
         },
       })
     }
-    win.addEventListener('hashchange', () => options.onRoute(routeOf(win)))
+    // The router moves by pushState, which fires no event: the frame's history reports it.
+    const report = () => options.onRoute(routeOf(win))
+    const history = win.history
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history)
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args)
+        report()
+      }
+    }
+    win.addEventListener('popstate', report)
+    win.addEventListener('hashchange', report)
   }
 
   return {
