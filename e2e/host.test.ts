@@ -66,6 +66,17 @@ test.describe('host simulator', () => {
     )
   })
 
+  test("offers every route of the app's entry list, in its order", async ({ page }) => {
+    await openSimulator(page, '/')
+    const buttons = screen(page).locator('#detail button')
+    await expect(buttons.first()).toBeVisible()
+    const titles = (await buttons.allInnerTexts()).map((title) => title.trim())
+    const options = await page
+      .locator('#route option')
+      .evaluateAll((list) => list.map((option) => (option as HTMLElement).dataset.title))
+    expect(options).toEqual(titles)
+  })
+
   test('seals a request the backend opens, and opens the sealed answer for the screen', async ({
     page,
   }) => {

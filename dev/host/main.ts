@@ -202,7 +202,9 @@ function loadScreen(): void {
 }
 
 for (const route of hostRoutes) {
-  routeSelect.append(new Option(`${route.title}  ${route.path}`, route.path))
+  const option = new Option(`${route.title}  ${route.path}`, route.path)
+  option.dataset.title = route.title
+  routeSelect.append(option)
 }
 
 const sizes = ['375×812', '390×844', '414×896', '360×640', '768×1024']
