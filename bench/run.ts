@@ -90,7 +90,13 @@ function timeDisplay(page: Page, screen: DataScreen): Promise<{ shown: number; s
           resolve({ shown: shownMs, settled: settledMs })
         })()
       }),
-    { ...screen, timeoutMs },
+    {
+      dataFunction: screen.dataFunction,
+      args: screen.args,
+      shown: screen.shown,
+      settled: screen.settled,
+      timeoutMs,
+    },
   )
 }
 
@@ -133,6 +139,8 @@ async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
   })
   try {
     const page = await context.newPage()
+    // tsx keeps function names with a helper that the page lacks; the functions below run there.
+    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     // The host app's bridge, answering at once; the empty token is one the backend accepts.
     await page.addInitScript(() => {
       window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
@@ -274,7 +282,9 @@ async function main(): Promise<void> {
   console.log(`Building the production site into ${outDir}`)
   buildSite(outDir, { VITE_BACKEND_BASE: backendBase })
   const manifest = readManifest(outDir)
-  const routes = readRouteTable()
+  // BENCH_ROUTES=/a,/b measures only those routes, for work on one screen.
+  const only = process.env.BENCH_ROUTES?.split(',').filter(Boolean)
+  const routes = readRouteTable().filter((route) => !only || only.includes(route.path))
 
   const app = await serveCompressed(outDir, appPort)
   const backend = await startBackend(backendPort)
