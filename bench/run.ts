@@ -28,8 +28,10 @@ const outDir = join(projectRoot, 'dist-bench')
 interface Run {
   files: string[]
   titleMs: number
-  fcpMs: number
+  fcpMs?: number
   displayMs?: number
+  /** Main-thread work from the data call until shown. */
+  displayWorkMs?: number
   settledMs?: number
   rangeChangeMs?: number
 }
@@ -37,6 +39,7 @@ interface Run {
 declare global {
   interface Window {
     __benchTitleAt?: number
+    __benchT0?: number
   }
 }
 
@@ -56,47 +59,57 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 /**
  * Calls the data function as the host does and resolves with the milliseconds until the frame
- * that shows every `shown` selector has been painted (and, when given, until `settled`).
+ * that shows every `shown` selector has been painted.
  */
-function timeDisplay(page: Page, screen: DataScreen): Promise<{ shown: number; settled?: number }> {
+function timeDisplay(page: Page, screen: DataScreen): Promise<number> {
   return page.evaluate(
-    ({ dataFunction, args, shown, settled, timeoutMs }) =>
-      new Promise<{ shown: number; settled?: number }>((resolve, reject) => {
-        const all = (selectors: string[]) => selectors.every((s) => document.querySelector(s))
-        const painted = (t0: number) =>
-          new Promise<number>((done) =>
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0)),
-          )
-        const when = (selectors: string[]) =>
-          new Promise<void>((done) => {
-            if (all(selectors)) return done()
-            const observer = new MutationObserver(() => {
-              if (!all(selectors)) return
-              observer.disconnect()
-              done()
-            })
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-          })
+    ({ dataFunction, args, shown, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const all = () => shown.every((s) => document.querySelector(s))
         const timer = setTimeout(() => reject(new Error('not shown in time')), timeoutMs)
         const fn = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[dataFunction]
         if (typeof fn !== 'function') return reject(new Error(`${dataFunction} is not defined`))
-        const t0 = performance.now()
-        fn(...args)
-        void (async () => {
-          await when(shown)
-          const shownMs = await painted(t0)
-          const settledMs = settled ? (await when(settled), await painted(t0)) : undefined
+        const done = () => {
           clearTimeout(timer)
-          resolve({ shown: shownMs, settled: settledMs })
-        })()
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+        }
+        const t0 = performance.now()
+        window.__benchT0 = t0
+        fn(...args)
+        if (all()) return done()
+        const observer = new MutationObserver(() => {
+          if (!all()) return
+          observer.disconnect()
+          done()
+        })
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true })
       }),
-    {
-      dataFunction: screen.dataFunction,
-      args: screen.args,
-      shown: screen.shown,
-      settled: screen.settled,
-      timeoutMs,
-    },
+    { dataFunction: screen.dataFunction, args: screen.args, shown: screen.shown, timeoutMs },
+  )
+}
+
+/** Milliseconds from the last data call until every `settled` selector matches (and is painted). */
+function timeSettled(page: Page, settled: string[]): Promise<number> {
+  return page.evaluate(
+    ({ settled, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const all = () => settled.every((s) => document.querySelector(s))
+        const timer = setTimeout(() => reject(new Error('not settled in time')), timeoutMs)
+        const done = () => {
+          clearTimeout(timer)
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve(performance.now() - window.__benchT0!), 0),
+          )
+        }
+        if (all()) return done()
+        const observer = new MutationObserver(() => {
+          if (!all()) return
+          observer.disconnect()
+          done()
+        })
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+      }),
+    { settled, timeoutMs },
   )
 }
 
@@ -171,14 +184,19 @@ async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
     await page.waitForFunction(() => window.__benchTitleAt !== undefined, null, {
       timeout: timeoutMs,
     })
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: timeoutMs },
-    )
+    // A screen that shows nothing until the host's data call has no first paint yet.
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        {
+          timeout: 3000,
+        },
+      )
+      .catch(() => {})
     const { titleMs, fcpMs } = await page.evaluate(() => ({
       titleMs: window.__benchTitleAt!,
-      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }))
     const run: Run = { files: [], titleMs, fcpMs }
 
@@ -197,9 +215,10 @@ async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
         const fn = (window as unknown as Record<string, (base: string) => void>).getNativeUrl
         fn?.(base)
       }, backendBase)
-      const display = await timeDisplay(page, screen)
-      run.displayMs = display.shown
-      run.settledMs = display.settled
+      const work = await taskSeconds(cdp)
+      run.displayMs = await timeDisplay(page, screen)
+      run.displayWorkMs = (await taskSeconds(cdp)) * 1000 - work * 1000
+      if (screen.settled) run.settledMs = await timeSettled(page, screen.settled)
       if (screen.rangeSelect && screen.chart) {
         run.rangeChangeMs = await timeRangeChange(page, cdp, screen)
       }
@@ -229,6 +248,7 @@ interface Row {
   titleMs?: number
   fcpMs?: number
   displayMs?: number
+  displayWorkMs?: number
   settledMs?: number
   rangeChangeMs?: number
   over: string[]
@@ -251,6 +271,7 @@ function printTable(rows: Row[]): void {
     'title ms',
     'FCP ms',
     'data→shown ms / budget',
+    'of it main thread',
     'chart settled ms',
     'range change ms / budget',
   ]
@@ -261,6 +282,7 @@ function printTable(rows: Row[]): void {
     cell(row.titleMs),
     cell(row.fcpMs),
     withBudget(row.displayMs, row.displayMs === undefined ? undefined : budgets.displayMs),
+    cell(row.displayWorkMs),
     cell(row.settledMs),
     withBudget(
       row.rangeChangeMs,
@@ -320,6 +342,7 @@ async function main(): Promise<void> {
         titleMs: median(results.map((r) => r.titleMs)),
         fcpMs: median(results.map((r) => r.fcpMs)),
         displayMs: median(results.map((r) => r.displayMs)),
+        displayWorkMs: median(results.map((r) => r.displayWorkMs)),
         settledMs: median(results.map((r) => r.settledMs)),
         rangeChangeMs: median(results.map((r) => r.rangeChangeMs)),
         over: [],
