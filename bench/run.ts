@@ -123,16 +123,20 @@ async function timeRangeChange(page: Page, cdp: CDPSession, screen: DataScreen):
         const area = document.querySelector(chart)
         if (!select || !area) return reject(new Error('no range selector or chart'))
         const timer = setTimeout(() => reject(new Error('chart not redrawn in time')), timeoutMs)
-        let redrawing = false
-        const observer = new MutationObserver(() => {
-          if (!area.hasAttribute('data-ready')) redrawing = true
-          else if (redrawing) {
-            observer.disconnect()
-            clearTimeout(timer)
-            requestAnimationFrame(() => setTimeout(resolve, 0))
-          }
+        // The chart drops data-ready when it redraws and sets it again once drawn; both may
+        // fall into one batch of records when nothing animates.
+        const observer = new MutationObserver((records) => {
+          const added = records.some((record) => record.oldValue === null)
+          if (!added || !area.hasAttribute('data-ready')) return
+          observer.disconnect()
+          clearTimeout(timer)
+          requestAnimationFrame(() => setTimeout(resolve, 0))
         })
-        observer.observe(area, { attributes: true, attributeFilter: ['data-ready'] })
+        observer.observe(area, {
+          attributes: true,
+          attributeFilter: ['data-ready'],
+          attributeOldValue: true,
+        })
         select.value = select.value === '1' ? '0' : '1'
         select.dispatchEvent(new Event('change', { bubbles: true }))
       }),
