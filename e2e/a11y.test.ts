@@ -53,6 +53,9 @@ function smallTargets(page: Page): Promise<SmallTarget[]> {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       const style = getComputedStyle(element)
       if (style.visibility === 'hidden' || element.getClientRects().length === 0) continue
+      // What a finger passes through is no target, nor are the kit's toast and notice: they
+      // take focus so that screen readers announce them, but a tap on them does nothing.
+      if (style.pointerEvents === 'none' || element.matches('.van-toast, .van-notify')) continue
       // Links inside running text are exempt (WCAG 2.5.8, inline).
       if (element.tagName === 'A' && element.closest('p, li, td')) continue
       element.scrollIntoView({ block: 'center', inline: 'center' })

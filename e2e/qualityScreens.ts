@@ -58,6 +58,25 @@ function dataStates(route: RouteInfo, screen: DataScreen): ScreenState[] {
       },
     },
   ]
+  states.push({
+    name: 'in the host app, a failed answer over the data',
+    async enter(page) {
+      await injectBridge(page)
+      if (!(await open(page, route)) || !configured) return false
+      await callData(page, screen)
+      await waitForAll(page, screen.shown)
+      await callHostFunction(page, screen.dataFunction, ...screen.withId(scenarioIds.failure))
+      // The failure toast, or the screen's own notice, over what the screen showed; the
+      // education sheet reports nothing.
+      await page.waitForLoadState('networkidle')
+      await page
+        .locator('.van-toast, .van-notify')
+        .first()
+        .waitFor({ timeout: 2000 })
+        .catch(() => {})
+      return true
+    },
+  })
   if (screen.noData) {
     const noData = screen.noData
     states.push({
