@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { readRouteTable, statesOf } from './qualityScreens'
+import { dataScreens, readRouteTable, statesOf } from './qualityScreens'
 
 // WCAG 2.2 A and AA on every route in every display state. The one rule left out is
 // meta-viewport: the shell document fixes the scale at 1 and turns zooming off, as the host
@@ -158,3 +158,13 @@ test.describe('at 320 px wide', () => {
     }
   }
 })
+
+// A chart is read out through the description the chart library writes from its data.
+for (const route of readRouteTable().filter((route) => dataScreens[route.path]?.chart)) {
+  test(`${route.path}: the chart is an image described by its readings`, async ({ page }) => {
+    const chart = page.locator(dataScreens[route.path]!.chart!)
+    await page.goto(`/#${route.path}`)
+    await expect(chart).toHaveAttribute('role', 'img')
+    await expect(chart).toHaveAttribute('aria-label', /^这是一个图表.*\d/)
+  })
+}
