@@ -1,5 +1,3 @@
-import { gzipSync } from 'node:zlib'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { env } from '../dev/backend/config'
 import { scenarioIds } from '../dev/backend/scenarios'
@@ -13,6 +11,7 @@ import {
   injectBridge,
   test,
 } from './fixtures'
+import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
 
 const endpoint = '/outpatient/getOutpatientAdvise'
 
@@ -29,38 +28,6 @@ async function expectPicturesLoaded(page: Page, count: number): Promise<void> {
     .toBe(true)
 }
 
-interface LoadedScript {
-  name: string
-  gzipped: number
-  /** Carries the sanitizer (its configuration keys survive minifying). */
-  sanitizer: boolean
-}
-
-function watchScripts(page: Page): Promise<LoadedScript>[] {
-  const scripts: Promise<LoadedScript>[] = []
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return
-    const name = new URL(response.url()).pathname.split('/').pop()!
-    scripts.push(
-      response.body().then((body) => ({
-        name,
-        gzipped: gzipSync(body, { level: 9 }).length,
-        sanitizer: body.includes('ALLOWED_TAGS'),
-      })),
-    )
-  })
-  return scripts
-}
-
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // The shell's viewport fixes the scale, as the host app's web view expects.
-    .disableRules(['meta-viewport'])
-    .analyze()
-  return violations.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.html}`))
-}
-
 test.describe('what each advice route loads', () => {
   const routes = [
     { path: '/yaosuggest/followUpVisit', ready: '#followUpVisit li', markup: false },
@@ -73,10 +40,10 @@ test.describe('what each advice route loads', () => {
       const scripts = watchScripts(page)
       await page.goto(`/#${path}`)
       await expect(page.locator(ready).nth(1)).toBeVisible()
-      const loaded = await Promise.all(scripts)
+      const loaded = await scripts.loaded()
       expect(loaded.some(({ sanitizer }) => sanitizer)).toBe(markup)
-      const total = loaded.reduce((sum, { gzipped }) => sum + gzipped, 0)
-      expect(total, loaded.map(({ name }) => name).join(' ')).toBeLessThanOrEqual(60 * 1024)
+      const names = loaded.map(({ name }) => name).join(' ')
+      expect(totalGzipped(loaded), names).toBeLessThanOrEqual(60 * 1024)
     })
 
     test(`${path} meets the accessibility checks, with data and without`, async ({ page }) => {

@@ -1,6 +1,5 @@
-import { gzipSync } from 'node:zlib'
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, injectBridge, bridgeCalls, hasHostFunction } from './fixtures'
+import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
 
 const documents = [
   {
@@ -87,33 +86,22 @@ for (const entry of documents) {
     test('loads only the shell and its own code, within 45 KB of gzipped script', async ({
       page,
     }) => {
-      const scripts: Promise<[name: string, gzipped: number]>[] = []
-      page.on('response', (response) => {
-        if (response.request().resourceType() !== 'script') return
-        const name = new URL(response.url()).pathname.split('/').pop()!
-        scripts.push(response.body().then((body) => [name, gzipSync(body, { level: 9 }).length]))
-      })
+      const scripts = watchScripts(page)
       await page.goto(`/#${entry.path}`)
       await expect(page.locator('#protocolWrap > p').last()).toHaveText(entry.last)
 
-      const loaded = await Promise.all(scripts)
-      const names = loaded.map(([name]) => name.replace(/-[\w-]{8}\.js$/, ''))
+      const loaded = await scripts.loaded()
+      const names = loaded.map(({ name }) => name.replace(/-[\w-]{8}\.js$/, ''))
       expect(names.sort()).toEqual(
         ['index', '_plugin-vue_export-helper', 'DocumentBlocks', entry.screen].sort(),
       )
-      const total = loaded.reduce((sum, [, gzipped]) => sum + gzipped, 0)
-      expect(total).toBeLessThanOrEqual(45 * 1024)
+      expect(totalGzipped(loaded)).toBeLessThanOrEqual(45 * 1024)
     })
 
     test('meets the accessibility checks, contrast included', async ({ page }) => {
       await page.goto(`/#${entry.path}`)
       await expect(page.locator('#protocolWrap > p').last()).toHaveText(entry.last)
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa'])
-        // The shell's viewport fixes the scale, as the host app's web view expects.
-        .disableRules(['meta-viewport'])
-        .analyze()
-      expect(violations.map(({ id, nodes }) => `${id}: ${nodes.length}`)).toEqual([])
+      expect(await accessibilityViolations(page)).toEqual([])
     })
   })
 }

@@ -1,6 +1,4 @@
-import { gzipSync } from 'node:zlib'
 import type { Page, Request } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
 import {
   test,
   expect,
@@ -11,6 +9,7 @@ import {
   hasHostFunction,
   injectBridge,
 } from './fixtures'
+import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
 import { issueToken } from '../dev/backend/tokens'
 import { tokenSecret } from '../dev/backend/config'
 import { hostileContentId } from '../dev/backend/fixtures/educationContent'
@@ -144,30 +143,19 @@ test.describe('outside the host app', () => {
   test('loads within 60 KB of gzipped script; the notice comes only with a failure', async ({
     page,
   }) => {
-    const scripts: Promise<number>[] = []
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return
-      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length))
-    })
+    const scripts = watchScripts(page)
     await openOutside(page)
-    const sizes = await Promise.all(scripts)
-    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(60 * 1024)
+    expect(totalGzipped(await scripts.loaded())).toBeLessThanOrEqual(60 * 1024)
   })
 
   test('meets the accessibility checks, with the viewer open too', async ({ page }) => {
     await openOutside(page)
     await scrollTo(page, 400)
     await expect(goTop(page)).toBeVisible()
-    const check = () =>
-      new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa'])
-        // The shell's viewport fixes the scale, as the host app's web view expects.
-        .disableRules(['meta-viewport'])
-        .analyze()
-    expect((await check()).violations).toEqual([])
+    expect(await accessibilityViolations(page)).toEqual([])
     await content(page).locator('img').first().click()
     await expect(viewer(page)).toBeVisible()
-    expect((await check()).violations).toEqual([])
+    expect(await accessibilityViolations(page)).toEqual([])
   })
 })
 

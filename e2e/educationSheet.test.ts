@@ -1,5 +1,3 @@
-import { gzipSync } from 'node:zlib'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { recordWithoutNotes } from '../dev/backend/fixtures/educationSheet'
 import { scenarioIds } from '../dev/backend/scenarios'
@@ -13,6 +11,7 @@ import {
   injectBridge,
   test,
 } from './fixtures'
+import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
 
 const route = '/#/yaosuggest/educationAlone'
 const path = '/guidanceProgram/getGuidanceProgramEdu'
@@ -21,18 +20,6 @@ const recordId = '800000000000000201'
 
 const card = (page: Page, title: string) =>
   page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) })
-
-/**
- * Violations of WCAG 2.1 A and AA on this screen, by rule and element. The shell document's
- * fixed viewport is the host app's own choice and not this screen's to change.
- */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['meta-viewport'])
-    .analyze()
-  return violations.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.html}`))
-}
 
 const readAloud = (page: Page) => page.getByRole('button', { name: '朗读用药须知' })
 
@@ -146,18 +133,14 @@ test.describe('outside the host app', () => {
   })
 
   test('loads within 60 KB of gzipped script, without the failure toast', async ({ page }) => {
-    const scripts: Promise<[name: string, gzipped: number]>[] = []
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return
-      const name = new URL(response.url()).pathname.split('/').pop()!
-      scripts.push(response.body().then((body) => [name, gzipSync(body, { level: 9 }).length]))
-    })
+    const scripts = watchScripts(page)
     await page.goto(route)
     await expect(page.locator('.drug-name')).toHaveCount(4)
-    const loaded = await Promise.all(scripts)
-    expect(loaded.map(([name]) => name).filter((name) => name.startsWith('toastView'))).toEqual([])
-    const total = loaded.reduce((sum, [, gzipped]) => sum + gzipped, 0)
-    expect(total).toBeLessThanOrEqual(60 * 1024)
+    const loaded = await scripts.loaded()
+    expect(loaded.map(({ name }) => name).filter((name) => name.startsWith('toastView'))).toEqual(
+      [],
+    )
+    expect(totalGzipped(loaded)).toBeLessThanOrEqual(60 * 1024)
   })
 
   test('has no accessibility violations, folded and unfolded', async ({ page }) => {
