@@ -132,6 +132,9 @@ export function categoryAxis(
     axisTick: { show: ticks },
     axisLine: { ...axisLine, show: ticks },
     splitLine: gridLines,
+    // Axes and lines are drawn at once: their frames of animation cost a slow phone more than
+    // the drawing itself. The tooltip's pointer still glides.
+    animation: false,
   }
 }
 
@@ -146,6 +149,7 @@ export function valueAxis(name?: string) {
     axisLabel: axisText,
     axisLine: { ...axisLine, show: true },
     splitLine: { show: false },
+    animation: false,
   }
 }
 
@@ -162,6 +166,7 @@ export function lineSeries(name: string, points: string, line: string) {
     itemStyle: { color: points },
     lineStyle: { color: line, width: 2 },
     emphasis: { disabled: true },
+    animation: false,
   }
 }
 

@@ -59,6 +59,7 @@ function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
     chartOption: (records: Record_[]) => ({
       series: [{ type: 'line' as const, data: records.map((r) => r.v ?? null) }],
     }),
+    emptyChart: [],
     ...overrides,
   } satisfies MonitoringConfig<Record_[], Record_>
 }
@@ -96,6 +97,8 @@ beforeEach(() => {
   showToast.mockClear()
   setBase('http://backend.test')
   stubBackend()
+  // The blank chart waits for a frame that these tests never paint; chart.test.ts has it.
+  vi.stubGlobal('requestAnimationFrame', () => 1)
   delete (window as { kavNative?: unknown }).kavNative
 })
 
@@ -177,10 +180,7 @@ describe('load sequence', () => {
     await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
     expect(wrapper.find('select').element.value).toBe('1')
-    expect(chart.setOption).toHaveBeenLastCalledWith(
-      { series: [{ type: 'line', data: [1] }] },
-      { notMerge: true },
-    )
+    expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'line', data: [1] }] })
   })
 
   test('one card per reading when the screen asks for it', async () => {
@@ -207,10 +207,9 @@ describe('drawing after the readings', () => {
     await wrapper.find('select').setValue('0')
     await answer('/chart', { success: true, data: [day('2021-08-17', 3)] })
     await answer('/list', { success: true, data: [day('2021-08-17', 3)] })
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith(
-      { series: [{ type: 'line', data: [3] }] },
-      { notMerge: true },
-    )
+    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({
+      series: [{ type: 'line', data: [3] }],
+    })
   })
 })
 
@@ -220,6 +219,21 @@ describe('in the host app', () => {
   })
 
   const host = window as unknown as Record<string, (...args: unknown[]) => unknown>
+
+  test('sets up the chart from the empty answer once painted, while it waits', async () => {
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      frame(0)
+      return 1
+    })
+    const wrapper = mountFrame()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({
+      series: [{ type: 'line', data: [] }],
+      aria: { enabled: false },
+    })
+    expect(pending).toEqual([])
+    wrapper.unmount()
+  })
 
   test('waits for the data function, then posts to the base the host handed over', () => {
     const wrapper = mountFrame()

@@ -68,6 +68,8 @@ export interface MonitoringConfig<Chart, Item> {
   /** The list records of a successful list answer; undefined when they cannot be read. */
   readList: (data: unknown) => Item[] | undefined
   chartOption: (chart: Chart) => MonitoringChartOption
+  /** A chart answer without readings: the fixed axes are set up from it before data comes. */
+  emptyChart: Chart
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -168,7 +170,12 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       height: CHART_HEIGHT,
     }
     if (chartArea.value) {
-      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height)
+      chart = createChart(
+        chartArea.value,
+        chartSize.value.width,
+        chartSize.value.height,
+        config.chartOption(config.emptyChart),
+      )
     }
     if (isInHost()) {
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
