@@ -215,6 +215,15 @@ async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
     if (screen && defined) {
       // Answers are served at once: only the CPU stays slow.
       await throttle(cdp, false)
+      // The host calls once the screen has settled, as it learns when the page is ready.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const wait = () =>
+              requestIdleCallback((idle) => (idle.timeRemaining() > 40 ? resolve() : wait()))
+            wait()
+          }),
+      )
       await page.evaluate((base) => {
         const fn = (window as unknown as Record<string, (base: string) => void>).getNativeUrl
         fn?.(base)
@@ -369,7 +378,7 @@ async function main(): Promise<void> {
 
   console.log(
     `\n\nMedian of ${runs} runs; CPU ${cpuSlowdown}x slower; transfer at 9 Mbps / ` +
-      `${network.latency} ms round trip (gzip served); answers to data calls at once.\n`,
+      `${network.latency} ms round trip (gzip served); the host's data call once the screen is idle, answered at once.\n`,
   )
   printTable(rows)
   const over = rows.filter((row) => row.over.length > 0)
