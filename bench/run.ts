@@ -7,7 +7,7 @@ import { buildSite } from './build'
 import { kb, readManifest, routeFiles, totalBytes } from './routeAssets'
 import { jsBudgetKb, projectRoot, readRouteTable, routeKind, type RouteInfo } from './routeTable'
 import { dataScreens, type DataScreen } from './screens'
-import { serveCompressed } from './staticServer'
+import { serveStatic } from '../dev/staticServer'
 
 // `npm run bench`: the production build on 127.0.0.1 with the development backend, every route
 // in Chromium on a slow phone (CPU 4x slower, 9 Mbps / 100 ms for the transfer). It prints the
@@ -321,7 +321,7 @@ async function main(): Promise<void> {
   const only = process.env.BENCH_ROUTES?.split(',').filter(Boolean)
   const routes = readRouteTable().filter((route) => !only || only.includes(route.path))
 
-  const app = await serveCompressed(outDir, appPort)
+  const app = await serveStatic(outDir, appPort)
   const backend = await startBackend(backendPort)
   const browser = await chromium.launch({ executablePath })
   const rows: Row[] = []

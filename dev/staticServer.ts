@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,23 +14,35 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** Serves a built site from `root` on 127.0.0.1, as a plain static host would. */
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+/**
+ * Serves a built site from `root` on 127.0.0.1, gzipped as a production host would, so that
+ * the benchmark's throttled transfer times are those of the gzip bytes it reports.
+ */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root)
+  const gzipped = new Map<string, Buffer>()
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://app').pathname
-    const relative = normalize(decodeURIComponent(path === '/' ? '/index.html' : path))
-    const full = join(base, relative)
+    const full = join(base, normalize(decodeURIComponent(path === '/' ? '/index.html' : path)))
     if (!full.startsWith(base + sep)) {
       response.writeHead(404).end()
       return
     }
     readFile(full).then(
       (content) => {
-        response.writeHead(200, {
-          'Content-Type': types[extname(full)] ?? 'application/octet-stream',
-        })
-        response.end(content)
+        const type = types[extname(full)] ?? 'application/octet-stream'
+        const accepts = String(request.headers['accept-encoding'] ?? '').includes('gzip')
+        if (accepts && compressible.has(extname(full))) {
+          let body = gzipped.get(full)
+          if (!body) gzipped.set(full, (body = gzipSync(content, { level: 9 })))
+          response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' })
+          response.end(body)
+        } else {
+          response.writeHead(200, { 'Content-Type': type })
+          response.end(content)
+        }
       },
       () => response.writeHead(404).end(),
     )
