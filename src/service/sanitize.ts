@@ -12,11 +12,13 @@ const config = {
   ALLOW_DATA_ATTR: false,
 }
 
-let hooked = false
+let ready = false
 
-function addHooks(): void {
-  if (hooked) return
-  hooked = true
+// The config is read once, not on every call: a screen sanitizes each drug's fields apart.
+function prepare(): void {
+  if (ready) return
+  ready = true
+  DOMPurify.setConfig(config)
   // A link that opens elsewhere must not hand this page to the opened one.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.getAttribute('target')) {
@@ -28,6 +30,18 @@ function addHooks(): void {
 /** Markup from the backend, made safe to render; anything but a text gives the empty text. */
 export function sanitizeHtml(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return ''
-  addHooks()
-  return DOMPurify.sanitize(markup, config)
+  prepare()
+  return DOMPurify.sanitize(markup)
+}
+
+const sample =
+  '<p style="color: red;">a<br><b>b</b><a href="#" target="_blank">c</a></p>' +
+  '<ul><li>d</li></ul><img src="e.png" alt="">'
+
+/**
+ * Runs the sanitizer once over a small sample in a task of its own, so that its set-up and
+ * first compile happen while a screen waits for the host rather than after the answer.
+ */
+export function prepareSanitizer(): void {
+  setTimeout(() => sanitizeHtml(sample), 0)
 }

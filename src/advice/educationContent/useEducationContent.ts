@@ -2,6 +2,7 @@ import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import { defineHostFunctions } from '@/shell/bridge'
 import { setBase } from '@/service/httpClient'
 import { postEncrypted } from '@/service/request'
+import { prepareSanitizer } from '@/service/sanitize'
 import { asEnvelope } from '@/service/envelope'
 import { defaultServerBase, isInHost } from '@/service/utils'
 import { settings } from '@/service/settings'
@@ -85,6 +86,7 @@ export function useEducationContent({ content }: EducationContentConfig) {
 
   if (isInHost()) {
     defineHostFunctions({ getNativeUrl, getDiseaseEducationContent })
+    prepareSanitizer()
   } else {
     ipAddress.value = defaultServerBase()
     getDiseaseEducationContent(settings.devContentId, DISEASE_EDUCATION_KIND)
