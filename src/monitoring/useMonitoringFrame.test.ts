@@ -64,6 +64,8 @@ function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
   } satisfies MonitoringConfig<Record_[], Record_>
 }
 
+const cardRenders = vi.fn()
+
 function mountFrame(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
   const Screen = defineComponent(
     () => () =>
@@ -71,8 +73,10 @@ function mountFrame(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {
         MonitoringFrame<Record_[], Record_>,
         { config: config(overrides) },
         {
-          card: ({ card }: { card: { records: Record_[] } }) =>
-            h('p', { class: 'body' }, card.records.map((r) => r.v).join(',')),
+          card: ({ card }: { card: { records: Record_[] } }) => {
+            cardRenders()
+            return h('p', { class: 'body' }, card.records.map((r) => r.v).join(','))
+          },
         },
       ),
   )
@@ -94,6 +98,7 @@ beforeEach(() => {
   pending = []
   chart.setOption.mockClear()
   chart.dispose.mockClear()
+  cardRenders.mockClear()
   showToast.mockClear()
   setBase('http://backend.test')
   stubBackend()
@@ -181,6 +186,20 @@ describe('load sequence', () => {
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
     expect(wrapper.find('select').element.value).toBe('1')
     expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'line', data: [1] }] })
+  })
+
+  test('the cards render again only for a list answer, not for a range or chart answer', async () => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-16', 2)] })
+    expect(cardRenders).toHaveBeenCalledTimes(2)
+
+    await wrapper.find('select').setValue('1')
+    await answer('/chart', { success: true, data: [day('2021-08-10', 3)] })
+    expect(cardRenders).toHaveBeenCalledTimes(2)
+    await answer('/list', { success: true, data: [day('2021-08-17', 4), day('2021-08-16', 2)] })
+    expect(cardRenders).toHaveBeenCalledTimes(4)
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 4', '2021-08-16 2'])
   })
 
   test('one card per reading when the screen asks for it', async () => {
