@@ -154,6 +154,17 @@ export function valueAxis(name?: string) {
 }
 
 /** One line of circle points of size 8, always shown, joined across empty points. */
+/** The legend of the multi-series charts, along the bottom edge. */
+export function bottomLegend(names: readonly string[]) {
+  return {
+    bottom: 0,
+    data: [...names],
+    itemWidth: 18,
+    itemHeight: 10,
+    textStyle: { color: '#646566', fontSize: 12 },
+  }
+}
+
 export function lineSeries(name: string, points: string, line: string) {
   return {
     type: 'line' as const,

@@ -11,6 +11,7 @@ import {
   valueAxis,
   type MonitoringChartOption,
   type Reading,
+  bottomLegend,
 } from '../chartOption'
 import type { BloodPressureChartRecord } from './types'
 
@@ -52,13 +53,7 @@ export function bloodPressureOption(
   return {
     aria: ariaDescription,
     grid: { left: 40, top: 52, right: 10, bottom: 50 },
-    legend: {
-      bottom: 0,
-      data: kinds.map(({ name }) => name),
-      itemWidth: 18,
-      itemHeight: 10,
-      textStyle: { color: '#646566', fontSize: 12 },
-    },
+    legend: bottomLegend(kinds.map(({ name }) => name)),
     tooltip: axisTooltip((index) => bloodPressureTooltip(series, index), { placed: false }),
     xAxis: [
       categoryAxis(SLOT_LABELS, 'top', { rotate: 40 }),

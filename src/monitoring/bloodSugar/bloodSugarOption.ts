@@ -9,6 +9,7 @@ import {
   valueAxis,
   type MonitoringChartOption,
   type Reading,
+  bottomLegend,
 } from '../chartOption'
 import { asText } from '../cardText'
 import type { BloodSugarChartRecord } from './types'
@@ -57,13 +58,7 @@ export function bloodSugarOption(records: readonly BloodSugarChartRecord[]): Mon
       },
     },
     grid: { left: 40, top: 40, right: 10, bottom: 110 },
-    legend: {
-      bottom: 0,
-      data: days.map(({ name }) => name),
-      itemWidth: 18,
-      itemHeight: 10,
-      textStyle: { color: '#646566', fontSize: 12 },
-    },
+    legend: bottomLegend(days.map(({ name }) => name)),
     tooltip: axisTooltip((index) => bloodSugarTooltip(days, index), { placed: false }),
     xAxis: categoryAxis(MEASURING_TIMES, 'bottom'),
     yAxis: valueAxis('mmol/L'),
