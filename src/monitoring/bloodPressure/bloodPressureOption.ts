@@ -3,6 +3,7 @@ import {
   ariaDescription,
   asReading,
   axisTooltip,
+  bottomLegend,
   categoryAxis,
   dateLabel,
   isEmptyReading,
@@ -11,7 +12,6 @@ import {
   valueAxis,
   type MonitoringChartOption,
   type Reading,
-  bottomLegend,
 } from '../chartOption'
 import type { BloodPressureChartRecord } from './types'
 

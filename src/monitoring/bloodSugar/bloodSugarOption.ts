@@ -2,6 +2,7 @@ import {
   ariaDescription,
   asReading,
   axisTooltip,
+  bottomLegend,
   categoryAxis,
   isEmptyReading,
   lineSeries,
@@ -9,7 +10,6 @@ import {
   valueAxis,
   type MonitoringChartOption,
   type Reading,
-  bottomLegend,
 } from '../chartOption'
 import { asText } from '../cardText'
 import type { BloodSugarChartRecord } from './types'
