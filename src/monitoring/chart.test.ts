@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createChart } from './chart'
+import { createChart, WARM_UP_DRAWS } from './chart'
 import type { MonitoringChartOption } from './chartOption'
 import { temperatureOption } from './temperature/temperatureOption'
 import { bloodPressureOption } from './bloodPressure/bloodPressureOption'
@@ -7,21 +7,35 @@ import { bloodSugarOption } from './bloodSugar/bloodSugarOption'
 import { pefOption } from './pef/pefOption'
 import { singleReadingOption } from './singleReadingOption'
 
+interface FakeChart {
+  el: HTMLElement
+  setOption: ReturnType<typeof vi.fn>
+  dispose: ReturnType<typeof vi.fn>
+}
+
 const echarts = vi.hoisted(() => ({
-  setOption: vi.fn(),
-  dispose: vi.fn(),
+  charts: [] as FakeChart[],
   finished: [] as (() => void)[],
 }))
 vi.mock('echarts/core', async (original) => ({
   ...(await original<typeof import('echarts/core')>()),
-  init: () => ({
-    setOption: echarts.setOption,
-    dispose: echarts.dispose,
-    on: (event: string, handler: () => void) => {
-      if (event === 'finished') echarts.finished.push(handler)
-    },
-  }),
+  init: (el: HTMLElement) => {
+    const chart = { el, setOption: vi.fn(), dispose: vi.fn() }
+    echarts.charts.push(chart)
+    return {
+      setOption: chart.setOption,
+      dispose: chart.dispose,
+      on: (event: string, handler: () => void) => {
+        if (event === 'finished') echarts.finished.push(handler)
+      },
+    }
+  },
 }))
+
+/** The chart created in `el`. */
+const chartIn = (el: HTMLElement) => echarts.charts.find((chart) => chart.el === el)!
+/** The off-screen chart of the warm-up. */
+const probeOf = (el: HTMLElement) => echarts.charts.find((chart) => chart.el !== el)
 
 let frames: FrameRequestCallback[] = []
 
@@ -42,7 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   frames = []
   echarts.finished = []
-  echarts.setOption.mockClear()
+  echarts.charts = []
   vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
   vi.stubGlobal('cancelAnimationFrame', (id: number) => {
     frames[id - 1] = () => {}
@@ -57,10 +71,10 @@ afterEach(() => {
 describe('createChart', () => {
   test('sets up the blank chart once painted, silent and without data-ready', () => {
     const el = document.createElement('div')
-    createChart(el, 300, 466, blank)
-    expect(echarts.setOption).not.toHaveBeenCalled()
+    createChart(el, 300, 466, { blank })
+    expect(chartIn(el).setOption).not.toHaveBeenCalled()
     paint()
-    expect(echarts.setOption).toHaveBeenCalledExactlyOnceWith({
+    expect(chartIn(el).setOption).toHaveBeenCalledExactlyOnceWith({
       ...blank,
       aria: { enabled: false },
     })
@@ -68,17 +82,19 @@ describe('createChart', () => {
     expect(el.hasAttribute('data-ready')).toBe(false)
   })
 
-  test('a draw before the paint leaves out the blank chart', () => {
+  test('a draw before the paint leaves out the blank chart and the warm-up', () => {
     const el = document.createElement('div')
-    const chart = createChart(el, 300, 466, blank)
+    const chart = createChart(el, 300, 466, { blank, sample: week })
     chart.draw(week)
     paint()
-    expect(echarts.setOption).toHaveBeenCalledExactlyOnceWith(week)
+    vi.runAllTimers()
+    expect(chartIn(el).setOption).toHaveBeenCalledExactlyOnceWith(week)
+    expect(probeOf(el)).toBeUndefined()
   })
 
   test('data-ready goes with each draw and comes back once it has finished', () => {
     const el = document.createElement('div')
-    const chart = createChart(el, 300, 466, blank)
+    const chart = createChart(el, 300, 466, { blank })
     paint()
     chart.draw(week)
     finish()
@@ -90,11 +106,57 @@ describe('createChart', () => {
   })
 
   test('a chart disposed before the paint sets up nothing, and draws nothing later', () => {
-    const chart = createChart(document.createElement('div'), 300, 466, blank)
+    const el = document.createElement('div')
+    const chart = createChart(el, 300, 466, { blank, sample: week })
     chart.dispose()
     paint()
+    vi.runAllTimers()
     chart.draw(week)
-    expect(echarts.setOption).not.toHaveBeenCalled()
+    expect(echarts.charts).toHaveLength(1)
+    expect(chartIn(el).setOption).not.toHaveBeenCalled()
+  })
+})
+
+describe('the warm-up', () => {
+  test('draws the sample and the blank chart off screen, one a task, then lets go', () => {
+    const el = document.createElement('div')
+    createChart(el, 300, 466, { blank, sample: week })
+    paint()
+    vi.runOnlyPendingTimers()
+    const probe = probeOf(el)!
+    expect(probe.el.isConnected).toBe(false)
+    expect(probe.setOption).toHaveBeenCalledExactlyOnceWith(week)
+    vi.runOnlyPendingTimers()
+    expect(probe.setOption).toHaveBeenLastCalledWith(blank)
+    vi.runAllTimers()
+    expect(probe.setOption).toHaveBeenCalledTimes(WARM_UP_DRAWS)
+    expect(probe.dispose).toHaveBeenCalledOnce()
+    // The screen's own chart holds the blank chart alone.
+    expect(chartIn(el).setOption).toHaveBeenCalledOnce()
+  })
+
+  test('the first draw ends it', () => {
+    const el = document.createElement('div')
+    const chart = createChart(el, 300, 466, { blank, sample: week })
+    paint()
+    vi.runOnlyPendingTimers()
+    vi.runOnlyPendingTimers()
+    chart.draw(week)
+    const probe = probeOf(el)!
+    expect(probe.dispose).toHaveBeenCalledOnce()
+    vi.runAllTimers()
+    expect(probe.setOption).toHaveBeenCalledTimes(2)
+    expect(chartIn(el).setOption).toHaveBeenLastCalledWith(week)
+    finish()
+    expect(el.getAttribute('data-ready')).toBe('1')
+  })
+
+  test('is left out without a sample', () => {
+    const el = document.createElement('div')
+    createChart(el, 300, 466, { blank })
+    paint()
+    vi.runAllTimers()
+    expect(echarts.charts).toHaveLength(1)
   })
 })
 

@@ -13,14 +13,27 @@ export interface MonitoringChart {
   dispose(): void
 }
 
+/** How a chart gets ready while its screen waits for the host. */
+export interface ChartPreparation {
+  /** The option of a chart without readings, set up once the screen has been painted. */
+  blank: MonitoringChartOption
+  /** A made-up week, drawn off screen a few times so the library's code is warm. */
+  sample?: MonitoringChartOption
+}
+
+/** Off-screen drawings, alternating the sample week and the blank chart. */
+export const WARM_UP_DRAWS = 8
+
 /**
  * Creates the chart in `el` at a fixed size (the area may still be hidden, so its own size
  * cannot be measured). The element gets `data-ready` once a drawing has finished, for
  * screenshots and timings.
  *
- * `blank`, the option of a chart without readings, is set once the screen has been painted:
- * the library's first drawing costs several times a later one on a slow phone, and it then
- * falls into the wait for the host and the answers instead of between answer and display.
+ * On a slow phone the library's first drawings cost several times a later one, so they are
+ * done while the screen waits for the host instead of between answer and display: the blank
+ * chart is set up once the screen has been painted, then a sample week is drawn into a chart
+ * that is never attached, one drawing per task so that a tap or the host's call is not held
+ * up. The first real draw ends the preparation.
  * Every draw merges into what is there: each builder gives the same components whatever the
  * records, so a merge replaces the axes and series as a rebuild would, at a fraction of it.
  */
@@ -28,7 +41,7 @@ export function createChart(
   el: HTMLElement,
   width: number,
   height: number,
-  blank?: MonitoringChartOption,
+  prepare?: ChartPreparation,
 ): MonitoringChart {
   let chart: ECharts | undefined = init(el, null, { renderer: 'canvas', width, height })
   let drawn = false
@@ -39,26 +52,42 @@ export function createChart(
 
   let frame: number | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
-  if (blank) {
+  let probe: ECharts | undefined
+
+  function warmUp(draws: number, sample: MonitoringChartOption, blank: MonitoringChartOption) {
+    if (draws === 0) return stopPreparing()
+    probe ??= init(document.createElement('div'), null, { renderer: 'canvas', width, height })
+    probe.setOption(draws % 2 === 0 ? sample : blank)
+    timer = setTimeout(() => warmUp(draws - 1, sample, blank))
+  }
+
+  if (prepare) {
+    const { blank, sample } = prepare
     frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => chart?.setOption({ ...blank, aria: { enabled: false } }))
+      timer = setTimeout(() => {
+        chart?.setOption({ ...blank, aria: { enabled: false } })
+        if (sample) timer = setTimeout(() => warmUp(WARM_UP_DRAWS, sample, blank))
+      })
     })
   }
-  function cancelBlank(): void {
+
+  function stopPreparing(): void {
     if (frame !== undefined) cancelAnimationFrame(frame)
     clearTimeout(timer)
+    probe?.dispose()
+    probe = undefined
   }
 
   return {
     draw(option) {
       if (!chart) return
-      cancelBlank()
+      stopPreparing()
       drawn = true
       el.removeAttribute('data-ready')
       chart.setOption(option)
     },
     dispose() {
-      cancelBlank()
+      stopPreparing()
       chart?.dispose()
       chart = undefined
     },

@@ -70,6 +70,8 @@ export interface MonitoringConfig<Chart, Item> {
   chartOption: (chart: Chart) => MonitoringChartOption
   /** A chart answer without readings: the fixed axes are set up from it before data comes. */
   emptyChart: Chart
+  /** A made-up chart answer of a full week, drawn off screen to warm the chart library up. */
+  sampleChart?: Chart
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -170,12 +172,10 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       height: CHART_HEIGHT,
     }
     if (chartArea.value) {
-      chart = createChart(
-        chartArea.value,
-        chartSize.value.width,
-        chartSize.value.height,
-        config.chartOption(config.emptyChart),
-      )
+      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height, {
+        blank: config.chartOption(config.emptyChart),
+        sample: config.sampleChart && config.chartOption(config.sampleChart),
+      })
     }
     if (isInHost()) {
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
