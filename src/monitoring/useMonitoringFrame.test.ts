@@ -254,6 +254,56 @@ describe('in the host app', () => {
     wrapper.unmount()
   })
 
+  describe('the warm-up of the cards', () => {
+    const sample = { chart: [day('2026-01-01', 9)], list: [day('2026-01-01', 9)] }
+    let frames: FrameRequestCallback[] = []
+
+    /** Paints a frame, then runs the task it leaves. */
+    async function paint(): Promise<void> {
+      const due = frames
+      frames = []
+      due.forEach((frame) => frame(0))
+      await new Promise((resolve) => setTimeout(resolve))
+      await flushPromises()
+    }
+
+    beforeEach(() => {
+      frames = []
+      vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+        frames[id - 1] = () => {}
+      })
+    })
+
+    test("lays the sample's cards out of sight for one frame, then takes them away", async () => {
+      const wrapper = mountFrame({ sample })
+      const body = () => wrapper.find<HTMLElement>('.monitoring-body')
+      await paint()
+      expect(cardTexts(wrapper)).toEqual(['2026-01-01 9'])
+      expect(body().classes()).toContain('monitoring-body-warm-up')
+      expect(body().element.style.display).toBe('')
+      await paint()
+      expect(cardTexts(wrapper)).toEqual([])
+      expect(body().classes()).not.toContain('monitoring-body-warm-up')
+      expect(body().element.style.display).toBe('none')
+      wrapper.unmount()
+    })
+
+    test('the data call ends it at once, and a failed answer leaves no sample behind', async () => {
+      const wrapper = mountFrame({ sample })
+      await paint()
+      host.getTestData!('p-1')
+      await flushPromises()
+      expect(cardTexts(wrapper)).toEqual([])
+      expect(wrapper.find('.monitoring-body').classes()).not.toContain('monitoring-body-warm-up')
+      await answer('/chart', { success: false })
+      await paint()
+      await paint()
+      expect(cardTexts(wrapper)).toEqual([])
+      wrapper.unmount()
+    })
+  })
+
   test('waits for the data function, then posts to the base the host handed over', () => {
     const wrapper = mountFrame()
     expect(pending).toEqual([])

@@ -50,6 +50,16 @@ export function objectOf<T extends object>(data: unknown): T | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
 }
 
+/**
+ * What a screen's answers of a full week could hold: never shown, but drawn and laid out out of
+ * sight while the screen waits for the host, so that the first real answers do not pay for code,
+ * text and pictures the phone meets for the first time.
+ */
+export interface MonitoringSample<Chart, Item> {
+  chart: Chart
+  list: Item[]
+}
+
 export interface MonitoringConfig<Chart, Item> {
   /** The host-invoked function that hands over the patient id. */
   dataFunction: string
@@ -70,8 +80,8 @@ export interface MonitoringConfig<Chart, Item> {
   chartOption: (chart: Chart) => MonitoringChartOption
   /** A chart answer without readings: the fixed axes are set up from it before data comes. */
   emptyChart: Chart
-  /** A made-up chart answer of a full week, drawn off screen to warm the chart library up. */
-  sampleChart?: Chart
+  /** Made-up answers of a full week for the warm-up while the screen waits for the host. */
+  sample?: MonitoringSample<Chart, Item>
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -93,6 +103,8 @@ export interface MonitoringFrame<Chart, Item> {
   cards: ShallowRef<MonitoringCard<Item>[]>
   chartArea: Ref<HTMLElement | null>
   chartSize: Ref<{ width: number; height: number }>
+  /** The sample's cards are being laid out out of sight. */
+  warmingUp: Ref<boolean>
   /** Runs the load sequence for a patient with the selected range. */
   load: (patientId: unknown) => void
   selectRange: (value: unknown) => void
@@ -121,6 +133,34 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   // nothing that is seen, not even a toast over the next screen.
   let shown = false
 
+  // The sample's cards are rendered and laid out for one frame, out of sight, once the screen
+  // has been painted; the host's first call ends it.
+  const warmingUp = ref(false)
+  let warmUpFrame: number | undefined
+  let warmUpTimer: ReturnType<typeof setTimeout> | undefined
+
+  function afterNextPaint(then: () => void): void {
+    warmUpFrame = requestAnimationFrame(() => {
+      warmUpTimer = setTimeout(then)
+    })
+  }
+
+  function warmUpCards(list: Item[]): void {
+    afterNextPaint(() => {
+      warmingUp.value = true
+      cards.value = cardsFrom(list)
+      afterNextPaint(endWarmUp)
+    })
+  }
+
+  function endWarmUp(): void {
+    if (warmUpFrame !== undefined) cancelAnimationFrame(warmUpFrame)
+    clearTimeout(warmUpTimer)
+    if (!warmingUp.value) return
+    warmingUp.value = false
+    cards.value = []
+  }
+
   function fail(): void {
     if (shown) showServiceFailure()
   }
@@ -130,6 +170,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   }
 
   function load(id: unknown): void {
+    endWarmUp()
     patientId = id
     const range = timeSelection.value
     postWithToken(config.chartEndpoint, chartBody(id, range), (body) => {
@@ -174,11 +215,12 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     if (chartArea.value) {
       chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height, {
         blank: config.chartOption(config.emptyChart),
-        sample: config.sampleChart && config.chartOption(config.sampleChart),
+        sample: config.sample && config.chartOption(config.sample.chart),
       })
     }
     if (isInHost()) {
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
+      if (config.sample) warmUpCards(config.sample.list)
     } else {
       load(config.devPatientId)
     }
@@ -186,9 +228,20 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   onUnmounted(() => {
     shown = false
+    endWarmUp()
     chart?.dispose()
     chart = undefined
   })
 
-  return { timeSelection, isshow, chartData, cards, chartArea, chartSize, load, selectRange }
+  return {
+    timeSelection,
+    isshow,
+    chartData,
+    cards,
+    chartArea,
+    chartSize,
+    warmingUp,
+    load,
+    selectRange,
+  }
 }
