@@ -10,8 +10,8 @@ import { dataScreens, type DataScreen } from './screens'
 import { serveStatic } from '../dev/staticServer'
 
 // `npm run bench`: the production build on 127.0.0.1 with the development backend, every route
-// in Chromium on a slow phone (CPU 4x slower, 9 Mbps / 100 ms for the transfer). It prints the
-// budgets beside the figures and never fails on them.
+// in Chromium on a slow phone (CPU 4x slower, drawing on an emulated GPU, 9 Mbps / 100 ms for
+// the transfer). It prints the budgets beside the figures and never fails on them.
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4363)
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 4364)
@@ -323,7 +323,17 @@ async function main(): Promise<void> {
 
   const app = await serveStatic(outDir, appPort)
   const backend = await startBackend(backendPort)
-  const browser = await chromium.launch({ executablePath })
+  // A phone's web view composites and draws canvases on its GPU; headless Chromium without one
+  // would draw the charts on the (slowed) main thread. SwiftShader stands in for the GPU.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--enable-gpu-rasterization',
+      '--ignore-gpu-blocklist',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  })
   const rows: Row[] = []
   try {
     for (const route of routes) {
@@ -377,7 +387,7 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\n\nMedian of ${runs} runs; CPU ${cpuSlowdown}x slower; transfer at 9 Mbps / ` +
+    `\n\nMedian of ${runs} runs; CPU ${cpuSlowdown}x slower, GPU emulated; transfer at 9 Mbps / ` +
       `${network.latency} ms round trip (gzip served); the host's data call once the screen is idle, answered at once.\n`,
   )
   printTable(rows)
@@ -399,6 +409,7 @@ async function main(): Promise<void> {
       latencyMs: network.latency,
       throughputMbps: 9,
       viewport: '375x812@2',
+      gpu: 'SwiftShader',
     },
     budgets: { jsGzipKb: jsBudgetKb, ...budgets },
     routes: rows,
