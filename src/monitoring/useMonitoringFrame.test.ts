@@ -3,7 +3,12 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setBase } from '@/service/httpClient'
 import MonitoringFrame from './MonitoringFrame.vue'
-import { cardPerReading, recordsOf, type MonitoringConfig } from './useMonitoringFrame'
+import {
+  cardPerReading,
+  keepEqualCards,
+  recordsOf,
+  type MonitoringConfig,
+} from './useMonitoringFrame'
 
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), dispose: vi.fn() }))
 const showToast = vi.hoisted(() => vi.fn())
@@ -188,7 +193,7 @@ describe('load sequence', () => {
     expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'line', data: [1] }] })
   })
 
-  test('the cards render again only for a list answer, not for a range or chart answer', async () => {
+  test('a card renders again only for a list answer that changes it', async () => {
     const wrapper = mountFrame()
     await answer('/chart', { success: true, data: [] })
     await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-16', 2)] })
@@ -196,9 +201,13 @@ describe('load sequence', () => {
 
     await wrapper.find('select').setValue('1')
     await answer('/chart', { success: true, data: [day('2021-08-10', 3)] })
+    await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-16', 2)] })
     expect(cardRenders).toHaveBeenCalledTimes(2)
+
+    await wrapper.find('select').setValue('0')
+    await answer('/chart', { success: true, data: [] })
     await answer('/list', { success: true, data: [day('2021-08-17', 4), day('2021-08-16', 2)] })
-    expect(cardRenders).toHaveBeenCalledTimes(4)
+    expect(cardRenders).toHaveBeenCalledTimes(3)
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 4', '2021-08-16 2'])
   })
 
@@ -207,6 +216,35 @@ describe('load sequence', () => {
     await answer('/chart', { success: true, data: [] })
     await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-17', 2)] })
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1', '2021-08-17 2'])
+  })
+})
+
+describe('keepEqualCards', () => {
+  const card = (testTime: string, ...v: number[]) => ({
+    testTime,
+    records: v.map((n) => ({ v: n })),
+  })
+  const shown = [card('08-17', 1, 2), card('08-16', 3)]
+
+  test('gives back the shown list when every card holds the same', () => {
+    expect(keepEqualCards(shown, [card('08-17', 1, 2), card('08-16', 3)])).toBe(shown)
+  })
+
+  test.each([
+    {
+      change: 'a changed reading',
+      next: [card('08-17', 1, 9), card('08-16', 3)],
+      kept: [false, true],
+    },
+    { change: 'another date', next: [card('08-18', 1, 2), card('08-16', 3)], kept: [false, true] },
+    { change: 'a card fewer', next: [card('08-17', 1, 2)], kept: [true] },
+    { change: 'a card more', next: [...shown, card('08-15', 4)], kept: [true, true, false] },
+    { change: 'a shifted list', next: [card('08-18', 5), ...shown], kept: [false, false, false] },
+  ])('keeps the unchanged cards by place after $change', ({ next, kept }) => {
+    const result = keepEqualCards(shown, next)
+    expect(result).not.toBe(shown)
+    expect(result).toEqual(next)
+    expect(result.map((c, i) => c === shown[i])).toEqual(kept)
   })
 })
 

@@ -32,6 +32,27 @@ export function cardPerReading<Item extends { testTime?: unknown }>(
   return items.map((item) => ({ testTime: item.testTime, records: [item] }))
 }
 
+const sameCard = <Item>(a: MonitoringCard<Item>, b: MonitoringCard<Item>) =>
+  a.testTime === b.testTime && JSON.stringify(a.records) === JSON.stringify(b.records)
+
+/**
+ * The new cards, where one holds what the card shown at its place holds, that card itself; the
+ * shown list when nothing changed. A card kept is not rendered again: a new range asks for the
+ * list again, which often comes back as it was.
+ */
+export function keepEqualCards<Item>(
+  shown: MonitoringCard<Item>[],
+  next: MonitoringCard<Item>[],
+): MonitoringCard<Item>[] {
+  const kept = next.map((card, index) => {
+    const old = shown[index]
+    return old !== undefined && sameCard(old, card) ? old : card
+  })
+  return kept.length === shown.length && kept.every((card, index) => card === shown[index])
+    ? shown
+    : kept
+}
+
 /** The card header's date; a date the app cannot read is shown as it came. */
 export function cardDate(testTime: unknown): string {
   const formatted = formatDate('YYYY-mm-dd', testTime)
@@ -190,7 +211,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       return
     }
     isshow.value = 1
-    cards.value = cardsFrom(items)
+    cards.value = keepEqualCards(cards.value, cardsFrom(items))
     if (drawChart === 'afterReadings' && chartData.value !== undefined) draw(chartData.value)
   }
 
