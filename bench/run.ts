@@ -113,8 +113,28 @@ function timeSettled(page: Page, settled: string[]): Promise<number> {
   )
 }
 
-/** Main-thread milliseconds from choosing the other range until the chart has been redrawn. */
+/**
+ * Main-thread milliseconds that measuring itself costs: a call into the page that waits for a
+ * painted frame, as timeRangeChange does around the change. The median of three.
+ */
+async function harnessMs(page: Page, cdp: CDPSession): Promise<number> {
+  const costs: number[] = []
+  for (let i = 0; i < 3; i++) {
+    const before = await taskSeconds(cdp)
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    )
+    costs.push((await taskSeconds(cdp)) * 1000 - before * 1000)
+  }
+  return median(costs) ?? 0
+}
+
+/**
+ * Main-thread milliseconds from choosing the other range until the chart has been redrawn,
+ * without what measuring costs.
+ */
 async function timeRangeChange(page: Page, cdp: CDPSession, screen: DataScreen): Promise<number> {
+  const harness = await harnessMs(page, cdp)
   const before = await taskSeconds(cdp)
   await page.evaluate(
     ({ rangeSelect, chart, timeoutMs }) =>
@@ -142,7 +162,7 @@ async function timeRangeChange(page: Page, cdp: CDPSession, screen: DataScreen):
       }),
     { rangeSelect: screen.rangeSelect!, chart: screen.chart!, timeoutMs },
   )
-  return (await taskSeconds(cdp)) * 1000 - before * 1000
+  return Math.max((await taskSeconds(cdp)) * 1000 - before * 1000 - harness, 0)
 }
 
 async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
