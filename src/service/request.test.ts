@@ -226,6 +226,7 @@ describe('postEncrypted', () => {
   test.each<{ case: string; bridge?: Record<string, string> }>([
     { case: 'no bridge', bridge: undefined },
     { case: 'a host that cannot seal', bridge: { getToken: 'tok' } },
+    { case: 'a host that seals with nothing', bridge: { getEncrypt: '', getToken: 'tok' } },
     { case: 'a host that seals but gives no token', bridge: { getEncrypt: sealing } },
     { case: 'a sealing answer that is not JSON', bridge: { getEncrypt: 'nope', getToken: 'tok' } },
     { case: 'a sealing answer of null', bridge: { getEncrypt: 'null', getToken: 'tok' } },

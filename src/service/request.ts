@@ -48,9 +48,14 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value)
 }
 
-function seal(payload: object | string): Sealing {
-  const answer = JSON.parse(callHost('getEncrypt', JSON.stringify(payload))) as unknown
-  if (answer === null || typeof answer !== 'object') throw new Error('not a sealing answer')
+/** The host's sealing of the payload; undefined when it gives none. Throws without a bridge. */
+function seal(payload: object | string): Sealing | undefined {
+  const text = callHost('getEncrypt', JSON.stringify(payload))
+  // A host that does not seal answers with nothing; that is no error worth a thrown exception,
+  // which costs a slow phone more than the request.
+  if (text === '') return undefined
+  const answer = JSON.parse(text) as unknown
+  if (answer === null || typeof answer !== 'object') return undefined
   const { aesKey, appAesKey, parameter } = answer as Record<string, unknown>
   return { aesKey, appAesKey: asText(appAesKey), parameter: asText(parameter) }
 }
@@ -70,22 +75,22 @@ function open(aesKey: unknown, body: unknown): unknown {
  * callback as it came.
  */
 export function postEncrypted(path: string, payload: object | string, callback?: Callback): void {
-  let sealing: Sealing
-  let token: string
+  let sealing: Sealing | undefined
+  let token = ''
   try {
     sealing = seal(payload)
-    token = callHost('getToken', '')
+    if (sealing) token = callHost('getToken', '')
   } catch {
+    sealing = undefined
+  }
+  if (!sealing) {
     postWithToken(path, payload, callback)
     return
   }
-  const headers = {
-    appAesKey: sealing.appAesKey,
-    token,
-    'Content-Type': 'text/plain; charset=utf-8',
-  }
-  post(path, sealing.parameter, { headers }).then(
-    (body) => deliver(open(sealing.aesKey, body), callback),
+  const { aesKey, appAesKey, parameter } = sealing
+  const headers = { appAesKey, token, 'Content-Type': 'text/plain; charset=utf-8' }
+  post(path, parameter, { headers }).then(
+    (body) => deliver(open(aesKey, body), callback),
     () => {},
   )
 }
