@@ -36,6 +36,14 @@ describe('development backend', () => {
     expect(body.data).toHaveLength(7)
   })
 
+  test('full picture addresses point at the port the server was started on', async () => {
+    const response = await post('/outpatient/getOutpatientAdvise', { patientId: '1' })
+    const { data } = (await response.json()) as { data: { pictureList: { picturePath: string }[] } }
+    const full = data.pictureList.map((p) => p.picturePath).filter((p) => p.startsWith('http'))
+    expect(full).toEqual([`${base}/files/advice/advice-clock.svg`])
+    expect((await fetch(full[0]!)).status).toBe(200)
+  })
+
   test.each([
     { token: '', status: 200 },
     { token: issueToken(tokenSecret), status: 200 },

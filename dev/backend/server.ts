@@ -179,7 +179,10 @@ export function createBackend(options: BackendOptions = {}): Server {
           await sleep(slowDelayMs)
           break
       }
-      sendJson(response, 200, { success: true, data: endpoint.data(body) }, key)
+      // The port the request came in on: a server started on another port than the setting's
+      // still points at itself.
+      const origin = `http://127.0.0.1:${request.socket.localPort}`
+      sendJson(response, 200, { success: true, data: endpoint.data(body, { origin }) }, key)
     })().catch(() => {
       if (!response.headersSent) response.writeHead(500)
       response.end()
