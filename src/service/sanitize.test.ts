@@ -32,6 +32,23 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(markup)).toBe(markup)
   })
 
+  test.each(['苯磺酸氨氯地平片', '5mg > 2.5mg', 'a "b" \'c\''])(
+    'gives plain text %s as it is, which parses to the same text',
+    (text) => {
+      expect(sanitizeHtml(text)).toBe(text)
+      const parsed = document.createElement('div')
+      parsed.innerHTML = text
+      expect(parsed.textContent).toBe(text)
+    },
+  )
+
+  test.each([
+    { input: '5 &lt; 6 &amp; 7', output: '5 &lt; 6 &amp; 7' },
+    { input: 'a<img src=x onerror=alert(1)>', output: 'a<img src="x">' },
+  ])('still cleans text with a tag or a reference: $input', ({ input, output }) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   test.each([null, undefined, 12, { a: 1 }, ''])('gives the empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

@@ -30,6 +30,9 @@ function prepare(): void {
 /** Markup from the backend, made safe to render; anything but a text gives the empty text. */
 export function sanitizeHtml(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return ''
+  // Text without a tag or a character reference parses to that same text: nothing to clean,
+  // and a drug's plain fields skip the sanitizer's document and walk.
+  if (!/[<&]/.test(markup)) return markup
   prepare()
   return DOMPurify.sanitize(markup)
 }
