@@ -97,9 +97,9 @@ test.describe('follow-up visit advice', () => {
     expect(shown).toHaveLength(1)
     expect(JSON.parse(shown[0]!.argument)).toEqual({
       list: [
-        `${backendBase}/files/advice/advice-pills.svg`,
-        `${backendBase}/files/advice/advice-clock.svg`,
-        `${backendBase}/files/advice/advice-cuff.svg`,
+        `${backendBase}/files/advice/advice-pills.jpg`,
+        `${backendBase}/files/advice/advice-clock.jpg`,
+        `${backendBase}/files/advice/advice-cuff.jpg`,
       ],
       index: 2,
     })
@@ -145,7 +145,7 @@ test.describe('follow-up visit advice', () => {
     await expectPicturesLoaded(page, 5)
     await expect(page.locator('img').first()).toHaveAttribute(
       'src',
-      `${backendBase}/files/advice/question-rash.svg`,
+      `${backendBase}/files/advice/question-rash.jpg`,
     )
     await card(page, '医疗问题').getByRole('button').first().click()
     await expect(page.locator('#followUpVisit li')).toHaveCount(6)

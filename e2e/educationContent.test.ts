@@ -59,7 +59,7 @@ test.describe('outside the host app', () => {
     expect(await hasHostFunction(page, 'getNativeUrl')).toBe(false)
 
     const first = content(page).locator('img').first()
-    await expect(first).toHaveAttribute('src', `${backendBase}${pictures}blood-pressure-levels.svg`)
+    await expect(first).toHaveAttribute('src', `${backendBase}${pictures}blood-pressure-levels.png`)
     await first.scrollIntoViewIfNeeded()
     await expect
       .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -88,7 +88,7 @@ test.describe('outside the host app', () => {
     await expect(viewer(page)).toBeVisible()
     await expect(viewer(page).locator('img')).toHaveAttribute(
       'src',
-      `${backendBase}${pictures}blood-pressure-levels.svg`,
+      `${backendBase}${pictures}blood-pressure-levels.png`,
     )
     const box = (await viewer(page).boundingBox())!
     expect(box).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
@@ -132,7 +132,7 @@ test.describe('outside the host app', () => {
     await callHostFunction(page, 'getDiseaseEducationContent', String(hostileContentId), '2')
     await expect(content(page).getByText('内联样式保留')).toHaveAttribute('style', /color/)
     const article = content(page)
-    await expect(article.locator('img').first()).toHaveAttribute('src', /daily-walk\.svg$/)
+    await expect(article.locator('img').first()).toHaveAttribute('src', /daily-walk\.png$/)
     await expect(article.locator('script, iframe, [onload], [onerror]')).toHaveCount(0)
     await expect(article.getByText('链接')).not.toHaveAttribute('href', /javascript/)
     await article.getByText('链接').click()
@@ -226,9 +226,9 @@ test.describe('inside the host app', () => {
     // Addresses left relative to the page are not found on the app's own server.
     pageErrors.allow(/Failed to load resource/)
     const markup =
-      `<p><img src="${pictures}daily-walk.svg" alt="步行"></p>` +
-      `<img src='${pictures}low-salt-plate.svg' alt="餐盘">` +
-      `<video controls poster="${backendBase}${pictures}daily-walk.svg">` +
+      `<p><img src="${pictures}daily-walk.png" alt="步行"></p>` +
+      `<img src='${pictures}low-salt-plate.png' alt="餐盘">` +
+      `<video controls poster="${backendBase}${pictures}daily-walk.png">` +
       `<source src="${pictures}breathing-exercise.webm" type="video/webm"></video>`
     await page.route(`${backendBase}/medicineKnows/*`, (route) =>
       route.fulfill({ json: { success: true, data: { educationContent: markup } } }),
@@ -241,12 +241,12 @@ test.describe('inside the host app', () => {
 
     // Before getNativeUrl the request goes to the start-up base and nothing is completed.
     await callHostFunction(page, 'getDiseaseEducationContent', '35', '2')
-    await expect(walk).toHaveAttribute('src', `${pictures}daily-walk.svg`)
+    await expect(walk).toHaveAttribute('src', `${pictures}daily-walk.png`)
 
     await callHostFunction(page, 'getNativeUrl', backendBase)
     await callHostFunction(page, 'getDiseaseEducationContent', '35', '2')
-    await expect(walk).toHaveAttribute('src', `${backendBase}${pictures}daily-walk.svg`)
-    await expect(plate).toHaveAttribute('src', `${pictures}low-salt-plate.svg`)
+    await expect(walk).toHaveAttribute('src', `${backendBase}${pictures}daily-walk.png`)
+    await expect(plate).toHaveAttribute('src', `${pictures}low-salt-plate.png`)
     const video = content(page).locator('video')
     await expect(video.locator('source')).toHaveAttribute(
       'src',
@@ -256,7 +256,7 @@ test.describe('inside the host app', () => {
     await expect(video).not.toHaveAttribute('poster')
 
     await callHostFunction(page, 'getDiseaseEducationContent', '35', '0')
-    await expect(walk).toHaveAttribute('src', `${pictures}daily-walk.svg`)
+    await expect(walk).toHaveAttribute('src', `${pictures}daily-walk.png`)
   })
 })
 
@@ -306,7 +306,7 @@ test('a sealed request carries the host-sealed body and opens the answer through
   const token = issueToken(tokenSecret)
   const envelope = {
     success: true,
-    data: { educationContent: `<h2>加密的内容</h2><p><img src="${pictures}daily-walk.svg"></p>` },
+    data: { educationContent: `<h2>加密的内容</h2><p><img src="${pictures}daily-walk.png"></p>` },
   }
   const answer = seal('aes-1', envelope)
   const seen: { body: string | null; headers: Record<string, string> }[] = []
@@ -323,7 +323,7 @@ test('a sealed request carries the host-sealed body and opens the answer through
   await expect(content(page).locator('h2')).toHaveText('加密的内容')
   await expect(content(page).locator('img')).toHaveAttribute(
     'src',
-    `${backendBase}${pictures}daily-walk.svg`,
+    `${backendBase}${pictures}daily-walk.png`,
   )
   expect(seen).toHaveLength(1)
   expect(seen[0]!.body).toBe(seal('aes-1', { oid: 35 }))

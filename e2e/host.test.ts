@@ -202,14 +202,14 @@ test.describe('screens in the host simulator', () => {
     const picture = viewer.locator('img')
     await expect(viewer).toBeVisible()
     await expect(viewer).toContainText('3 / 3')
-    await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-cuff.svg`)
+    await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-cuff.jpg`)
     await expect(entries(page, 'showImage').locator('.log-argument code')).toContainText(
       '"index":2',
     )
 
     await viewer.getByRole('button', { name: 'previous' }).click()
     await expect(viewer).toContainText('2 / 3')
-    await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-clock.svg`)
+    await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-clock.jpg`)
 
     const box = (await viewer.boundingBox())!
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)

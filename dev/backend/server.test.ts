@@ -40,7 +40,7 @@ describe('development backend', () => {
     const response = await post('/outpatient/getOutpatientAdvise', { patientId: '1' })
     const { data } = (await response.json()) as { data: { pictureList: { picturePath: string }[] } }
     const full = data.pictureList.map((p) => p.picturePath).filter((p) => p.startsWith('http'))
-    expect(full).toEqual([`${base}/files/advice/advice-clock.svg`])
+    expect(full).toEqual([`${base}/files/advice/advice-clock.jpg`])
     expect((await fetch(full[0]!)).status).toBe(200)
   })
 
