@@ -208,3 +208,52 @@ describe('markup', () => {
     expect(screen.find('dd a').text()).toBe('点此')
   })
 })
+
+describe('the warm-up in the host app', () => {
+  let frames: FrameRequestCallback[] = []
+
+  /** Paints a frame, then runs the task it leaves. */
+  async function paint(): Promise<void> {
+    const due = frames
+    frames = []
+    due.forEach((frame) => frame(0))
+    await new Promise((resolve) => setTimeout(resolve))
+    await flushPromises()
+  }
+
+  const warmUp = (screen: VueWrapper) => screen.find('.recommendations-warm-up')
+
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {}
+    })
+    inHost()
+  })
+
+  test('renders sample drugs out of sight for one painted frame', async () => {
+    const screen = await show()
+    expect(warmUp(screen).exists()).toBe(false)
+    await paint()
+    expect(warmUp(screen).attributes('aria-hidden')).toBe('true')
+    expect(warmUp(screen).findAll('.recommendations-drug').length).toBeGreaterThan(0)
+    await paint()
+    expect(warmUp(screen).exists()).toBe(false)
+    expect(view(screen).drugs).toEqual([])
+  })
+
+  test('an answer ends it at once and shows only its own drugs', async () => {
+    const screen = await show()
+    await paint()
+    answers = [{ success: true, data: payload }]
+    await loadAgain()
+    expect(warmUp(screen).exists()).toBe(false)
+    expect(view(screen).drugs.map((drug) => drug.name)).toEqual([
+      '苯磺酸氨氯地平片',
+      '阿托伐他汀钙片',
+    ])
+    await paint()
+    expect(warmUp(screen).exists()).toBe(false)
+  })
+})
