@@ -30,7 +30,11 @@ function monitoring(dataFunction: string, patientId = patient): DataScreen {
     dataFunction,
     args: [patientId],
     withId: (id) => [id],
-    shown: ['.day-card', '.monitoring-chart[aria-label]'],
+    // Not the made-up cards of the warm-up.
+    shown: [
+      '.monitoring-body:not(.monitoring-body-warm-up) .day-card',
+      '.monitoring-chart[aria-label]',
+    ],
     noData: ['.monitoring-empty'],
     settled: ['.monitoring-chart[data-ready]'],
     rangeSelect: '.monitoring-select',
@@ -55,7 +59,7 @@ export const dataScreens: Record<string, DataScreen> = {
     dataFunction: 'getfollowUpVisitData',
     args: [env.VITE_DEV_RECOMMENDATIONS_PATIENT_ID, env.VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID],
     withId: (id) => [id, id],
-    shown: ['.recommendations-drug', '.recommendations-footer'],
+    shown: ['.recommendations > .recommendations-drug', '.recommendations-footer'],
     // An empty record is shown as it is: the footer without drugs.
     noData: ['.recommendations-footer'],
   },
@@ -69,7 +73,10 @@ export const dataScreens: Record<string, DataScreen> = {
     dataFunction: 'getfollowUpVisitData',
     args: [env.VITE_DEV_FOLLOW_UP_PATIENT_ID, env.VITE_DEV_FOLLOW_UP_ID],
     withId: (id) => [id, id],
-    shown: ['.follow-up-card-line', '.follow-up-card-picture'],
+    shown: [
+      '.follow-up-visit > .follow-up-card .follow-up-card-line',
+      '.follow-up-visit > .follow-up-card .follow-up-card-picture',
+    ],
   },
   '/yaosuggest/DiseaseEducationContent': {
     dataFunction: 'getDiseaseEducationContent',

@@ -1,5 +1,6 @@
-import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onMounted, onUnmounted, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { defineHostFunctions } from '@/shell/bridge'
+import { useWarmUp } from '@/shell/useWarmUp'
 import { setBase } from '@/service/httpClient'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isSuccess } from '@/service/envelope'
@@ -154,33 +155,17 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   // nothing that is seen, not even a toast over the next screen.
   let shown = false
 
-  // The sample's cards are rendered and laid out for one frame, out of sight, once the screen
-  // has been painted; the host's first call ends it.
-  const warmingUp = ref(false)
-  let warmUpFrame: number | undefined
-  let warmUpTimer: ReturnType<typeof setTimeout> | undefined
-
-  function afterNextPaint(then: () => void): void {
-    warmUpFrame = requestAnimationFrame(() => {
-      warmUpTimer = setTimeout(then)
-    })
-  }
-
-  function warmUpCards(list: Item[]): void {
-    afterNextPaint(() => {
-      warmingUp.value = true
-      cards.value = cardsFrom(list)
-      afterNextPaint(endWarmUp)
-    })
-  }
-
-  function endWarmUp(): void {
-    if (warmUpFrame !== undefined) cancelAnimationFrame(warmUpFrame)
-    clearTimeout(warmUpTimer)
-    if (!warmingUp.value) return
-    warmingUp.value = false
-    cards.value = []
-  }
+  // The sample's cards are laid out out of sight for one frame once the screen has been
+  // painted; the host's first call ends it.
+  const warmUp = useWarmUp()
+  const { warmingUp } = warmUp
+  watch(
+    warmingUp,
+    (on) => {
+      cards.value = on && config.sample ? cardsFrom(config.sample.list) : []
+    },
+    { flush: 'sync' },
+  )
 
   function fail(): void {
     if (shown) showServiceFailure()
@@ -191,7 +176,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   }
 
   function load(id: unknown): void {
-    endWarmUp()
+    warmUp.end()
     patientId = id
     const range = timeSelection.value
     postWithToken(config.chartEndpoint, chartBody(id, range), (body) => {
@@ -241,7 +226,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     }
     if (isInHost()) {
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
-      if (config.sample) warmUpCards(config.sample.list)
+      if (config.sample) warmUp.start()
     } else {
       load(config.devPatientId)
     }
@@ -249,7 +234,6 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   onUnmounted(() => {
     shown = false
-    endWarmUp()
     chart?.dispose()
     chart = undefined
   })

@@ -213,3 +213,50 @@ describe('pictures', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the warm-up in the host app', () => {
+  let frames: FrameRequestCallback[] = []
+
+  /** Paints a frame, then runs the task it leaves. */
+  async function paint(): Promise<void> {
+    const due = frames
+    frames = []
+    due.forEach((frame) => frame(0))
+    await new Promise((resolve) => setTimeout(resolve))
+    await flushPromises()
+  }
+
+  const warmUp = (screen: VueWrapper) => screen.find('.follow-up-visit-warm-up')
+
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {}
+    })
+    inHost()
+  })
+
+  test('lays a made-up card out of sight for one painted frame, with pictures it need not fetch', async () => {
+    const screen = await show()
+    await paint()
+    expect(warmUp(screen).attributes('aria-hidden')).toBe('true')
+    const pictures = warmUp(screen)
+      .findAll('img')
+      .map((img) => img.attributes('src'))
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.every((src) => src?.startsWith('data:'))).toBe(true)
+    await paint()
+    expect(warmUp(screen).exists()).toBe(false)
+  })
+
+  test('an answer ends it at once', async () => {
+    const screen = await show()
+    await paint()
+    answerWith({ medicineQuestion: [{ questionName: '可以和感冒药一起吃吗？' }] })
+    hostWindow.getfollowUpVisitData!('p', 'f')
+    await flushPromises()
+    expect(warmUp(screen).exists()).toBe(false)
+    expect(card(screen, '医疗问题').lines).toEqual(['可以和感冒药一起吃吗？'])
+  })
+})

@@ -1,0 +1,44 @@
+import { onUnmounted, ref, type Ref } from 'vue'
+
+export interface WarmUp {
+  /** True for one painted frame, from the frame after the screen's first paint. */
+  warmingUp: Ref<boolean>
+  /** Starts the warm-up once the screen has been painted. */
+  start(): void
+  /** Ends it at once, or keeps it from starting: the host's data came, or the screen went. */
+  end(): void
+}
+
+/**
+ * A screen that waits for the host can lay out made-up content once, out of sight, while it
+ * waits: a slow phone renders its first content several times slower than later content (code
+ * compiled, text and pictures met for the first time), and that cost then falls into the wait
+ * instead of between the answer and what the patient sees.
+ */
+export function useWarmUp(): WarmUp {
+  const warmingUp = ref(false)
+  let frame: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function afterNextPaint(then: () => void): void {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(then)
+    })
+  }
+
+  function end(): void {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    clearTimeout(timer)
+    warmingUp.value = false
+  }
+
+  function start(): void {
+    afterNextPaint(() => {
+      warmingUp.value = true
+      afterNextPaint(end)
+    })
+  }
+
+  onUnmounted(end)
+  return { warmingUp, start, end }
+}
