@@ -82,6 +82,7 @@ export const dataScreens: Record<string, DataScreen> = {
     dataFunction: 'getDiseaseEducationContent',
     args: [env.VITE_DEV_CONTENT_ID, '2'],
     withId: (id) => [id, '2'],
-    shown: ['.education-content-article img'],
+    // Not the warm-up's picture.
+    shown: ['.education-content-article .sanitized-html img'],
   },
 }
