@@ -37,14 +37,25 @@ export function sanitizeHtml(markup: unknown): string {
   return DOMPurify.sanitize(markup)
 }
 
+// Something of everything articles and notes hold, so that each path of the walk is compiled.
 const sample =
-  '<p style="color: red;">a<br><b>b</b><a href="#" target="_blank">c</a></p>' +
-  '<ul><li>d</li></ul><img src="e.png" alt="">'
+  '<h2>a</h2><p style="color: red;">a<br><b>b</b><strong>s</strong><span style="color: #c00;">' +
+  's</span><a href="#" target="_blank">c</a></p><ul><li>d</li></ul><ol><li>e</li></ol>' +
+  '<table><thead><tr><th>f</th></tr></thead><tbody><tr><td>&lt;g</td></tr></tbody></table>' +
+  '<p><img src="h.png" alt=""></p><video controls src="i.webm"><source src="j.webm"></video>'
+
+/** How often the sample is sanitized: the engine compiles a hot path better on later runs. */
+const SAMPLE_RUNS = 6
 
 /**
- * Runs the sanitizer once over a small sample in a task of its own, so that its set-up and
- * first compile happen while a screen waits for the host rather than after the answer.
+ * Runs the sanitizer a few times over a small sample, a task each, so that its set-up and
+ * compiling happen while a screen waits for the host rather than after the answer.
  */
 export function prepareSanitizer(): void {
-  setTimeout(() => sanitizeHtml(sample), 0)
+  let runs = SAMPLE_RUNS
+  const run = () => {
+    sanitizeHtml(sample)
+    if (--runs > 0) setTimeout(run)
+  }
+  setTimeout(run)
 }
