@@ -17,6 +17,8 @@ export interface OutpatientAdviseConfig {
   onNativeUrl?: (base: string) => void
   /** Called with the `data` of every answer that carries an advice record. */
   onAdvise: (advise: OutpatientAdvise) => void
+  /** Called when the host asks for the advice, before the request goes out. */
+  onDataCall?: () => void
 }
 
 function isRecord(value: unknown): value is OutpatientAdvise {
@@ -59,6 +61,7 @@ export function useOutpatientAdvise(config: OutpatientAdviseConfig): { inHost: b
         config.onNativeUrl?.(base)
       },
       getfollowUpVisitData(patientId: unknown, followUpId: unknown) {
+        config.onDataCall?.()
         loadOutpatientAdvise(patientId, followUpId, config.onAdvise)
       },
     })

@@ -4,9 +4,9 @@ export interface WarmUp {
   /** True for one painted frame, from the frame after the screen's first paint. */
   warmingUp: Ref<boolean>
   /** Starts the warm-up once the screen has been painted. */
-  start(): void
-  /** Ends it at once, or keeps it from starting: the host's data came, or the screen went. */
-  end(): void
+  start: () => void
+  /** Ends it at once, or keeps it from starting: the host called, or the screen went. */
+  end: () => void
 }
 
 /**

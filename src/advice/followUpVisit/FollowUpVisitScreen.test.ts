@@ -250,6 +250,18 @@ describe('the warm-up in the host app', () => {
     expect(warmUp(screen).exists()).toBe(false)
   })
 
+  test("a failed answer to the host's call leaves it ended", async () => {
+    const screen = await show()
+    await paint()
+    answers = [{ success: false }]
+    hostWindow.getfollowUpVisitData!('p', 'f')
+    await flushPromises()
+    expect(warmUp(screen).exists()).toBe(false)
+    await paint()
+    await paint()
+    expect(warmUp(screen).exists()).toBe(false)
+  })
+
   test('an answer ends it at once', async () => {
     const screen = await show()
     await paint()

@@ -243,7 +243,7 @@ describe('the warm-up in the host app', () => {
     expect(view(screen).drugs).toEqual([])
   })
 
-  test('an answer ends it at once and shows only its own drugs', async () => {
+  test("the host's call ends it at once, and its answer shows only its own drugs", async () => {
     const screen = await show()
     await paint()
     answers = [{ success: true, data: payload }]
