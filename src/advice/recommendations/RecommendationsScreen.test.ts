@@ -243,6 +243,18 @@ describe('the warm-up in the host app', () => {
     expect(view(screen).drugs).toEqual([])
   })
 
+  test("a failed answer to the host's call leaves it ended", async () => {
+    const screen = await show()
+    await paint()
+    answers = [{ success: false }]
+    await loadAgain()
+    expect(warmUp(screen).exists()).toBe(false)
+    await paint()
+    await paint()
+    expect(warmUp(screen).exists()).toBe(false)
+    expect(view(screen).drugs).toEqual([])
+  })
+
   test("the host's call ends it at once, and its answer shows only its own drugs", async () => {
     const screen = await show()
     await paint()
