@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setBase } from '@/service/httpClient'
+import { stubFrames } from '@/testing/frames'
 import MonitoringFrame from './MonitoringFrame.vue'
 import {
   cardPerReading,
@@ -294,23 +295,10 @@ describe('in the host app', () => {
 
   describe('the warm-up of the cards', () => {
     const sample = { chart: [day('2026-01-01', 9)], list: [day('2026-01-01', 9)] }
-    let frames: FrameRequestCallback[] = []
-
-    /** Paints a frame, then runs the task it leaves. */
-    async function paint(): Promise<void> {
-      const due = frames
-      frames = []
-      due.forEach((frame) => frame(0))
-      await new Promise((resolve) => setTimeout(resolve))
-      await flushPromises()
-    }
+    let paint: () => Promise<void>
 
     beforeEach(() => {
-      frames = []
-      vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
-      vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-        frames[id - 1] = () => {}
-      })
+      ;({ paint } = stubFrames())
     })
 
     test("lays the sample's cards out of sight for one frame, then takes them away", async () => {

@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { defineHostFunctions } from '@/shell/bridge'
 import { useWarmUp } from '@/shell/useWarmUp'
 import { setBase } from '@/service/httpClient'
@@ -122,7 +122,8 @@ export interface MonitoringFrame<Chart, Item> {
   isshow: Ref<DisplayState>
   /** The last successful chart answer's content. */
   chartData: ShallowRef<Chart | undefined>
-  cards: ShallowRef<MonitoringCard<Item>[]>
+  /** The cards shown: the last list answer's, or the sample's while warming up. */
+  cards: Readonly<Ref<MonitoringCard<Item>[]>>
   chartArea: Ref<HTMLElement | null>
   chartSize: Ref<{ width: number; height: number }>
   /** The sample's cards are being laid out out of sight. */
@@ -146,7 +147,8 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   const timeSelection = ref<TimeSelection>(0)
   const isshow = ref<DisplayState>(0)
   const chartData = shallowRef<Chart>()
-  const cards = shallowRef<MonitoringCard<Item>[]>([])
+  /** The cards of the last list answer with readings. */
+  const answerCards = shallowRef<MonitoringCard<Item>[]>([])
   const chartArea = ref<HTMLElement | null>(null)
   const chartSize = ref({ width: 0, height: CHART_HEIGHT })
   let patientId: unknown = config.initialPatientId
@@ -157,14 +159,11 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   // The sample's cards are laid out out of sight for one frame once the screen has been
   // painted; the host's first call ends it.
-  const warmUp = useWarmUp()
+  const inHost = isInHost()
+  const warmUp = useWarmUp(inHost && config.sample !== undefined)
   const { warmingUp } = warmUp
-  watch(
-    warmingUp,
-    (on) => {
-      cards.value = on && config.sample ? cardsFrom(config.sample.list) : []
-    },
-    { flush: 'sync' },
+  const cards = computed(() =>
+    warmingUp.value && config.sample ? cardsFrom(config.sample.list) : answerCards.value,
   )
 
   function fail(): void {
@@ -196,7 +195,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       return
     }
     isshow.value = 1
-    cards.value = keepEqualCards(cards.value, cardsFrom(items))
+    answerCards.value = keepEqualCards(answerCards.value, cardsFrom(items))
     if (drawChart === 'afterReadings' && chartData.value !== undefined) draw(chartData.value)
   }
 
@@ -224,9 +223,8 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
         sample: config.sample && config.chartOption(config.sample.chart),
       })
     }
-    if (isInHost()) {
+    if (inHost) {
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
-      if (config.sample) warmUp.start()
     } else {
       load(config.devPatientId)
     }

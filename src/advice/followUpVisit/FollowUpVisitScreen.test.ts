@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
+import { stubFrames } from '@/testing/frames'
 import FollowUpVisitScreen from './FollowUpVisitScreen.vue'
 
 let answers: unknown[]
@@ -215,25 +216,12 @@ describe('pictures', () => {
 })
 
 describe('the warm-up in the host app', () => {
-  let frames: FrameRequestCallback[] = []
-
-  /** Paints a frame, then runs the task it leaves. */
-  async function paint(): Promise<void> {
-    const due = frames
-    frames = []
-    due.forEach((frame) => frame(0))
-    await new Promise((resolve) => setTimeout(resolve))
-    await flushPromises()
-  }
+  let paint: () => Promise<void>
 
   const warmUp = (screen: VueWrapper) => screen.find('.follow-up-visit-warm-up')
 
   beforeEach(() => {
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = () => {}
-    })
+    ;({ paint } = stubFrames())
     inHost()
   })
 

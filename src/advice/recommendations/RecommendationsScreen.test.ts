@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
+import { stubFrames } from '@/testing/frames'
 import RecommendationsScreen from './RecommendationsScreen.vue'
 
 let answers: unknown[]
@@ -210,25 +211,12 @@ describe('markup', () => {
 })
 
 describe('the warm-up in the host app', () => {
-  let frames: FrameRequestCallback[] = []
-
-  /** Paints a frame, then runs the task it leaves. */
-  async function paint(): Promise<void> {
-    const due = frames
-    frames = []
-    due.forEach((frame) => frame(0))
-    await new Promise((resolve) => setTimeout(resolve))
-    await flushPromises()
-  }
+  let paint: () => Promise<void>
 
   const warmUp = (screen: VueWrapper) => screen.find('.recommendations-warm-up')
 
   beforeEach(() => {
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = () => {}
-    })
+    ;({ paint } = stubFrames())
     inHost()
   })
 
