@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createChart, WARM_UP_DRAWS } from './chart'
+import { createChart, WARM_UP_ORDER } from './chart'
 import type { MonitoringChartOption } from './chartOption'
 import { temperatureOption } from './temperature/temperatureOption'
 import { bloodPressureOption } from './bloodPressure/bloodPressureOption'
@@ -118,7 +118,7 @@ describe('createChart', () => {
 })
 
 describe('the warm-up', () => {
-  test('draws the sample and the blank chart off screen, one a task, then lets go', () => {
+  test('draws off screen, one a task, a week over the blank chart and over a week', () => {
     const el = document.createElement('div')
     createChart(el, 300, 466, { blank, sample: week })
     paint()
@@ -127,9 +127,13 @@ describe('the warm-up', () => {
     expect(probe.el.isConnected).toBe(false)
     expect(probe.setOption).toHaveBeenCalledExactlyOnceWith(week)
     vi.runOnlyPendingTimers()
-    expect(probe.setOption).toHaveBeenLastCalledWith(blank)
+    expect(probe.setOption).toHaveBeenCalledTimes(2)
     vi.runAllTimers()
-    expect(probe.setOption).toHaveBeenCalledTimes(WARM_UP_DRAWS)
+    const drawn = probe.setOption.mock.calls.map(([option]) => (option === week ? 'week' : 'blank'))
+    expect(drawn).toEqual(WARM_UP_ORDER.map((name) => (name === 'sample' ? 'week' : 'blank')))
+    // Both paths of the library: a week drawn over the blank chart, and over another week.
+    const pairs = drawn.slice(1).map((option, i) => `${drawn[i]}>${option}`)
+    expect(pairs).toEqual(expect.arrayContaining(['blank>week', 'week>week']))
     expect(probe.dispose).toHaveBeenCalledOnce()
     // The screen's own chart holds the blank chart alone.
     expect(chartIn(el).setOption).toHaveBeenCalledOnce()

@@ -21,8 +21,20 @@ export interface ChartPreparation {
   sample?: MonitoringChartOption
 }
 
-/** Off-screen drawings, alternating the sample week and the blank chart. */
-export const WARM_UP_DRAWS = 8
+/**
+ * The off-screen drawings, in order: a week over the blank chart, as the first answer draws,
+ * and a week over a week, as a change of range does (a path of its own in the library).
+ */
+export const WARM_UP_ORDER = [
+  'sample',
+  'sample',
+  'blank',
+  'sample',
+  'sample',
+  'blank',
+  'sample',
+  'sample',
+] as const
 
 /**
  * Creates the chart in `el` at a fixed size (the area may still be hidden, so its own size
@@ -54,11 +66,12 @@ export function createChart(
   let timer: ReturnType<typeof setTimeout> | undefined
   let probe: ECharts | undefined
 
-  function warmUp(draws: number, sample: MonitoringChartOption, blank: MonitoringChartOption) {
-    if (draws === 0) return stopPreparing()
+  function warmUp(step: number, options: Record<'sample' | 'blank', MonitoringChartOption>) {
+    const next = WARM_UP_ORDER[step]
+    if (next === undefined) return stopPreparing()
     probe ??= init(document.createElement('div'), null, { renderer: 'canvas', width, height })
-    probe.setOption(draws % 2 === 0 ? sample : blank)
-    timer = setTimeout(() => warmUp(draws - 1, sample, blank))
+    probe.setOption(options[next])
+    timer = setTimeout(() => warmUp(step + 1, options))
   }
 
   if (prepare) {
@@ -66,7 +79,7 @@ export function createChart(
     frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         chart?.setOption({ ...blank, aria: { enabled: false } })
-        if (sample) timer = setTimeout(() => warmUp(WARM_UP_DRAWS, sample, blank))
+        if (sample) timer = setTimeout(() => warmUp(0, { sample, blank }))
       })
     })
   }
