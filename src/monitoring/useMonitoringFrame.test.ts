@@ -54,6 +54,8 @@ async function answer(path: string, value: unknown, which: 'oldest' | 'newest' =
 
 type Record_ = { testTime?: string; v?: number }
 
+const cardRenders = vi.fn()
+
 function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
   return {
     dataFunction: 'getTestData',
@@ -66,25 +68,19 @@ function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
       series: [{ type: 'line' as const, data: records.map((r) => r.v ?? null) }],
     }),
     emptyChart: [],
+    card: {
+      entries: (records: Record_[]) => {
+        cardRenders()
+        return [{ text: records.map((r) => r.v).join(',') }]
+      },
+    },
     ...overrides,
   } satisfies MonitoringConfig<Record_[], Record_>
 }
 
-const cardRenders = vi.fn()
-
 function mountFrame(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
   const Screen = defineComponent(
-    () => () =>
-      h(
-        MonitoringFrame<Record_[], Record_>,
-        { config: config(overrides) },
-        {
-          card: ({ card }: { card: { records: Record_[] } }) => {
-            cardRenders()
-            return h('p', { class: 'body' }, card.records.map((r) => r.v).join(','))
-          },
-        },
-      ),
+    () => () => h(MonitoringFrame<Record_[], Record_>, { config: config(overrides) }),
   )
   return mount(Screen, { attachTo: document.body })
 }
@@ -92,7 +88,7 @@ function mountFrame(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {
 const cardTexts = (wrapper: ReturnType<typeof mountFrame>) =>
   wrapper
     .findAll('.day-card')
-    .map((card) => `${card.find('h2').text()} ${card.find('.body').text()}`)
+    .map((card) => `${card.find('h2').text()} ${card.find('.card-body-entries').text()}`)
 const day = (testTime: string, v: number) => ({ testTime, v })
 
 // The toast is fetched on first use; once loaded, a toast shows within the flushed promises.

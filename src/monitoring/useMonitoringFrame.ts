@@ -8,6 +8,7 @@ import { showServiceFailure } from '@/service/toast'
 import { formatDate, groupBy, isInHost } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
 import type { MonitoringChartOption } from './chartOption'
+import type { CardEntry } from './cardText'
 
 /** 0 nothing yet, 1 chart and cards, 2 the no-data block. */
 export type DisplayState = 0 | 1 | 2
@@ -82,6 +83,18 @@ export interface MonitoringSample<Chart, Item> {
   list: Item[]
 }
 
+/** What the body of a day card shows, under its date header. */
+export interface CardBody<Item> {
+  /** What the card measures ("体温"), in a tag ahead of the entries. */
+  label?: string
+  /** The tag on a line of its own. */
+  labelAbove?: boolean
+  /** One entry per row instead of side by side. */
+  rows?: boolean
+  /** The entries of the card's records. */
+  entries: (records: Item[]) => CardEntry[]
+}
+
 export interface MonitoringConfig<Chart, Item> {
   /** The host-invoked function that hands over the patient id. */
   dataFunction: string
@@ -109,6 +122,8 @@ export interface MonitoringConfig<Chart, Item> {
    * answer holds readings, from the last chart answer kept until then.
    */
   drawChart?: 'withChartAnswer' | 'afterReadings'
+  /** What a card shows of its records. */
+  card: CardBody<Item>
   /** How list records become cards; default one card per test date. */
   cards?: (items: Item[]) => MonitoringCard<Item>[]
   /** Pixels the chart area is narrower than the page body; default 40. */
