@@ -214,4 +214,10 @@ describe.each([
   test.each([1, 7, 9])('has the same members for %i records as for none', (n) => {
     expect(shape(option(n))).toEqual(shape(option(0)))
   })
+
+  test("animates nothing but the tooltip's pointer", () => {
+    const { animation, tooltip } = option(7)
+    expect(animation).toBe(false)
+    expect(tooltip).toMatchObject({ axisPointer: { animation: true } })
+  })
 })

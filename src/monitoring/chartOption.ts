@@ -132,9 +132,6 @@ export function categoryAxis(
     axisTick: { show: ticks },
     axisLine: { ...axisLine, show: ticks },
     splitLine: gridLines,
-    // Axes and lines are drawn at once: their frames of animation cost a slow phone more than
-    // the drawing itself. The tooltip's pointer still glides.
-    animation: false,
   }
 }
 
@@ -149,7 +146,6 @@ export function valueAxis(name?: string) {
     axisLabel: axisText,
     axisLine: { ...axisLine, show: true },
     splitLine: { show: false },
-    animation: false,
   }
 }
 
@@ -177,7 +173,6 @@ export function lineSeries(name: string, points: string, line: string) {
     itemStyle: { color: points },
     lineStyle: { color: line, width: 2 },
     emphasis: { disabled: true },
-    animation: false,
   }
 }
 
@@ -186,6 +181,13 @@ export function singleSeries(data: readonly Reading[]) {
   return { ...lineSeries('销量', '#4A90E2', '#AED4FF'), data: [...data] }
 }
 
+/**
+ * The root of every chart option: nothing animates but the tooltip's pointer. Frames of
+ * animation cost a slow phone more than the drawing itself, and the library's bookkeeping for
+ * them is paid on every draw, even by elements that are drawn at once.
+ */
+export const stillChart = { animation: false } as const
+
 /** Tooltip for one axis position; placed by the placement rule unless told otherwise. */
 export function axisTooltip(
   text: (index: number) => string,
@@ -193,6 +195,8 @@ export function axisTooltip(
 ) {
   return {
     trigger: 'axis' as const,
+    // The pointer glides from one slot to the next, the one animation the charts keep.
+    axisPointer: { animation: true },
     className: TOOLTIP_CLASS,
     confine: !placed,
     formatter: (params: unknown) => {

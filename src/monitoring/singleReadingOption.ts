@@ -8,6 +8,7 @@ import {
   singleSeries,
   tooltipLines,
   valueAxis,
+  stillChart,
   type MonitoringChartOption,
   type Reading,
 } from './chartOption'
@@ -35,6 +36,7 @@ export function singleReadingOption<R extends { testTime?: unknown }>(
 ): MonitoringChartOption {
   const values = records.map((record) => asReading(record[key]))
   return {
+    ...stillChart,
     aria: ariaDescription,
     grid: { left: 44, top: 40, right: 0, bottom: 20 },
     tooltip: axisTooltip((index) => readingTooltip(values, index)),

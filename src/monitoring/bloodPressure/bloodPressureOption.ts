@@ -10,6 +10,7 @@ import {
   lineSeries,
   tooltipLines,
   valueAxis,
+  stillChart,
   type MonitoringChartOption,
   type Reading,
 } from '../chartOption'
@@ -51,6 +52,7 @@ export function bloodPressureOption(
     values: records.flatMap((record) => [asReading(record[am]), asReading(record[pm])]),
   }))
   return {
+    ...stillChart,
     aria: ariaDescription,
     grid: { left: 40, top: 52, right: 10, bottom: 50 },
     legend: bottomLegend(kinds.map(({ name }) => name)),

@@ -8,6 +8,7 @@ import {
   lineSeries,
   tooltipLines,
   valueAxis,
+  stillChart,
   type MonitoringChartOption,
   type Reading,
 } from '../chartOption'
@@ -49,6 +50,7 @@ export function bloodSugarOption(records: readonly BloodSugarChartRecord[]): Mon
     values: slots.map(([field]) => asReading(record[field])),
   }))
   return {
+    ...stillChart,
     aria: {
       ...ariaDescription,
       // Only the days drawn are read; the unused series after them stay silent.

@@ -9,6 +9,7 @@ import {
   singleSeries,
   tooltipLines,
   valueAxis,
+  stillChart,
   type MonitoringChartOption,
   type Reading,
 } from '../chartOption'
@@ -27,6 +28,7 @@ export function pefOption(records: readonly PefChartRecord[]): MonitoringChartOp
     asReading(record.pefValuePM),
   ])
   return {
+    ...stillChart,
     aria: ariaDescription,
     grid: { left: 40, top: 50, right: 10, bottom: 20 },
     tooltip: axisTooltip((index) => pefTooltip(values, index)),

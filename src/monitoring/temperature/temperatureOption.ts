@@ -8,6 +8,7 @@ import {
   singleSeries,
   tooltipLines,
   valueAxis,
+  stillChart,
   type MonitoringChartOption,
   type Reading,
 } from '../chartOption'
@@ -35,6 +36,7 @@ export function temperatureOption(
 ): MonitoringChartOption {
   const values = temperatureValues(records)
   return {
+    ...stillChart,
     aria: ariaDescription,
     grid: { left: 36, top: 54, right: 8, bottom: 20 },
     tooltip: axisTooltip((index) => slotTooltip(values, index)),
