@@ -263,6 +263,46 @@ async function measure(browser: Browser, route: RouteInfo): Promise<Run> {
   }
 }
 
+/**
+ * Milliseconds a fixed piece of work (script, elements, a layout) takes in a page at the bench's
+ * CPU rate, the median of five: how fast this machine is at the moment, so that figures taken
+ * at different times can be compared. A shared machine's speed drifts by a fifth and more.
+ */
+async function calibrate(browser: Browser): Promise<number> {
+  const context = await browser.newContext()
+  try {
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    const times: number[] = []
+    for (let i = 0; i < 5; i++) {
+      times.push(
+        await page.evaluate(() => {
+          const t0 = performance.now()
+          let text = ''
+          for (let k = 0; k < 2000; k++) {
+            text = JSON.stringify({ k, list: Array.from({ length: 20 }, (_, j) => j * k) })
+          }
+          const holder = document.createElement('div')
+          for (let k = 0; k < 300; k++) {
+            const paragraph = document.createElement('p')
+            paragraph.textContent = text
+            holder.append(paragraph)
+          }
+          document.body.append(holder)
+          void holder.offsetHeight
+          holder.remove()
+          return performance.now() - t0
+        }),
+      )
+    }
+    return median(times) ?? NaN
+  } finally {
+    await context.close()
+  }
+}
+
 function median(values: (number | undefined)[]): number | undefined {
   const known = values.filter((value): value is number => value !== undefined && !isNaN(value))
   if (known.length === 0) return undefined
@@ -355,7 +395,9 @@ async function main(): Promise<void> {
     ],
   })
   const rows: Row[] = []
+  let calibrationMs = NaN
   try {
+    calibrationMs = await calibrate(browser)
     for (const route of routes) {
       const results: Run[] = []
       const notes: string[] = []
@@ -408,7 +450,8 @@ async function main(): Promise<void> {
 
   console.log(
     `\n\nMedian of ${runs} runs; CPU ${cpuSlowdown}x slower, GPU emulated; transfer at 9 Mbps / ` +
-      `${network.latency} ms round trip (gzip served); the host's data call once the screen is idle, answered at once.\n`,
+      `${network.latency} ms round trip (gzip served); the host's data call once the screen is idle, answered at once.\n` +
+      `Machine speed: a fixed piece of work took ${calibrationMs.toFixed(0)} ms at that CPU rate (compare it between runs).\n`,
   )
   printTable(rows)
   const over = rows.filter((row) => row.over.length > 0)
@@ -430,6 +473,7 @@ async function main(): Promise<void> {
       throughputMbps: 9,
       viewport: '375x812@2',
       gpu: 'SwiftShader',
+      calibrationMs,
     },
     budgets: { jsGzipKb: jsBudgetKb, ...budgets },
     routes: rows,
