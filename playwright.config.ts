@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium } from './e2e/chromium'
+import { findChromium } from './dev/chromium'
 import { appPort, backendBase, backendPort, hostBase, hostPort } from './e2e/ports'
 
 export default defineConfig({

@@ -1,4 +1,4 @@
-import { findChromium } from './chromium'
+import { findChromium } from '../dev/chromium'
 
 if (!findChromium()) {
   console.error(

@@ -1,4 +1,4 @@
-import { defineHostFunctions } from '@/shell/bridge'
+import { defineHostFunctions } from '@/host/hostFunctions'
 import { getOutpatientAdvise } from '@/service/endpoints'
 import { asEnvelope } from '@/service/envelope'
 import { setBase } from '@/service/httpClient'

@@ -1,6 +1,6 @@
 import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { defineHostFunctions } from '@/shell/bridge'
-import { useWarmUp } from '@/shell/useWarmUp'
+import { defineHostFunctions } from '@/host/hostFunctions'
+import { useWarmUp } from '@/host/useWarmUp'
 import { setBase } from '@/service/httpClient'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isSuccess } from '@/service/envelope'

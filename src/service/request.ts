@@ -1,4 +1,4 @@
-import { callHost } from '@/shell/bridge'
+import { callHost } from '@/host/bridge'
 import { post } from './httpClient'
 import { showServiceFailure } from './toast'
 

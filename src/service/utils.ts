@@ -1,4 +1,4 @@
-import { callHost } from '@/shell/bridge'
+import { callHost } from '@/host/bridge'
 import { settings } from './settings'
 
 export interface Group<T> {

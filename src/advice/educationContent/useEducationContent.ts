@@ -1,5 +1,5 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
-import { defineHostFunctions } from '@/shell/bridge'
+import { defineHostFunctions } from '@/host/hostFunctions'
 import { setBase } from '@/service/httpClient'
 import { postEncrypted } from '@/service/request'
 import { prepareSanitizer } from '@/service/sanitize'

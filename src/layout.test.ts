@@ -1,0 +1,70 @@
+import { describe, expect, test } from 'vitest'
+
+const sources = import.meta.glob<string>(
+  ['./**/*.ts', './**/*.vue', '!./**/*.test.ts', '!./**/*.d.ts'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+)
+
+/** Joins a relative specifier to the folder of `file`, both below `src/`. */
+function resolveFrom(file: string, specifier: string): string {
+  const parts = file.split('/').slice(0, -1)
+  for (const part of specifier.split('/')) {
+    if (part === '..') parts.pop()
+    else if (part !== '.') parts.push(part)
+  }
+  return parts.join('/')
+}
+
+/** Every module of ours that a file imports, as a path below `src/` (`host/bridge`). */
+function importsOf(file: string, text: string): string[] {
+  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].map(
+    (m) => m[1]!,
+  )
+  return specifiers.flatMap((specifier) => {
+    if (specifier.startsWith('@/')) return [specifier.slice(2)]
+    if (specifier.startsWith('.')) return [resolveFrom(file, specifier)]
+    return []
+  })
+}
+
+const files = Object.entries(sources).map(([path, text]) => {
+  const file = path.replace(/^\.\//, '')
+  return { file, imports: importsOf(file, text) }
+})
+
+describe('imports point down', () => {
+  test('nothing outside the shell imports the shell', () => {
+    const upward = files
+      .filter(({ file }) => !file.startsWith('shell/'))
+      .flatMap(({ file, imports }) =>
+        imports.filter((i) => i.startsWith('shell/')).map((i) => `${file} → ${i}`),
+      )
+    expect(upward).toEqual([])
+  })
+
+  test('the host side imports nothing of ours, the service only the bridge adapter', () => {
+    const wrong = files.flatMap(({ file, imports }) => {
+      if (file.startsWith('host/'))
+        return imports
+          .filter((i) => !i.startsWith('host/') && !i.startsWith('assets/'))
+          .map((i) => `${file} → ${i}`)
+      if (file.startsWith('service/'))
+        return imports
+          .filter((i) => !i.startsWith('service/') && i !== 'host/bridge')
+          .map((i) => `${file} → ${i}`)
+      return []
+    })
+    expect(wrong).toEqual([])
+  })
+
+  test('the check sees the imports it guards', () => {
+    expect(files.find(({ file }) => file === 'service/request.ts')?.imports).toContain(
+      'host/bridge',
+    )
+    expect(files.find(({ file }) => file === 'shell/main.ts')?.imports).toContain('shell/router')
+  })
+})
