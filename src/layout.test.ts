@@ -61,6 +61,13 @@ describe('imports point down', () => {
     expect(wrong).toEqual([])
   })
 
+  test('only the monitoring chart module imports the chart library', () => {
+    const importers = Object.entries(sources)
+      .filter(([, text]) => /(?:from|import)\s*\(?\s*['"]uplot(?:\/[^'"]*)?['"]/.test(text))
+      .map(([path]) => path.replace(/^\.\//, ''))
+    expect(importers).toEqual(['monitoring/chart.ts'])
+  })
+
   test('the check sees the imports it guards', () => {
     expect(files.find(({ file }) => file === 'service/request.ts')?.imports).toContain(
       'host/bridge',

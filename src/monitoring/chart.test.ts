@@ -1,223 +1,530 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createChart, WARM_UP_ORDER } from './chart'
-import type { MonitoringChartOption } from './chartOption'
-import { temperatureOption } from './temperature/temperatureOption'
-import { bloodPressureOption } from './bloodPressure/bloodPressureOption'
-import { bloodSugarOption } from './bloodSugar/bloodSugarOption'
-import { pefOption } from './pef/pefOption'
-import { singleReadingOption } from './singleReadingOption'
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
+import type uPlot from 'uplot'
+import { createChart, labelFontSize } from './chart'
+import type { ChartDescription } from './chartDescription'
+import { temperatureChart } from './temperature/temperatureChart'
+import { bloodPressureChart } from './bloodPressure/bloodPressureChart'
+import { bloodSugarChart } from './bloodSugar/bloodSugarChart'
+import { pefChart } from './pef/pefChart'
+import { singleReadingChart } from './singleReadingChart'
 
-interface FakeChart {
+/** A text drawn on the canvas, with the turn and the anchoring it was drawn with. */
+interface DrawnText {
+  text: string
+  x: number
+  y: number
+  /** Radians, clockwise as the canvas turns. */
+  angle: number
+  align: CanvasTextAlign
+  baseline: CanvasTextBaseline
+  size: number
+}
+
+/** CJK characters are 1 em wide, others 0.6 em. */
+const widthAt = (text: string, size: number) =>
+  [...text].reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.6), 0) * size
+
+/** A 2D context that keeps what is drawn: texts with their transform, and line segments. */
+function fakeContext(width: number, height: number) {
+  const texts: DrawnText[] = []
+  const segments: [number, number, number, number][] = []
+  let at: [number, number] = [0, 0]
+  let transform = { x: 0, y: 0, angle: 0 }
+  const saved: (typeof transform)[] = []
+  const ctx = {
+    canvas: { width, height },
+    font: '12px sans-serif',
+    textAlign: 'start' as CanvasTextAlign,
+    textBaseline: 'alphabetic' as CanvasTextBaseline,
+    strokeStyle: '',
+    fillStyle: '',
+    lineWidth: 1,
+    save: () => saved.push({ ...transform }),
+    restore: () => {
+      transform = saved.pop() ?? transform
+    },
+    translate: (x: number, y: number) => {
+      transform = { ...transform, x: transform.x + x, y: transform.y + y }
+    },
+    rotate: (angle: number) => {
+      transform = { ...transform, angle: transform.angle + angle }
+    },
+    beginPath: () => {},
+    stroke: () => {},
+    moveTo: (x: number, y: number) => {
+      at = [x, y]
+    },
+    lineTo: (x: number, y: number) => {
+      segments.push([at[0], at[1], x, y])
+      at = [x, y]
+    },
+    fillText(text: string, x: number, y: number) {
+      const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
+      const { angle } = transform
+      texts.push({
+        text,
+        x: transform.x + x * Math.cos(angle) - y * Math.sin(angle),
+        y: transform.y + x * Math.sin(angle) + y * Math.cos(angle),
+        angle,
+        align: ctx.textAlign,
+        baseline: ctx.textBaseline,
+        size,
+      })
+    },
+    measureText: (text: string) => ({
+      width: widthAt(text, Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])),
+    }),
+  }
+  return { ctx, texts, segments }
+}
+
+type Hooks = Required<uPlot.Hooks.Arrays>
+
+interface FakePlot {
+  opts: uPlot.Options
+  data: uPlot.AlignedData
   el: HTMLElement
-  setOption: ReturnType<typeof vi.fn>
-  dispose: ReturnType<typeof vi.fn>
+  setData: ReturnType<typeof vi.fn>
+  destroy: ReturnType<typeof vi.fn>
+  setCursor: Mock<(position: { left: number; top: number }) => void>
+  /** What the hooks get as the chart. */
+  self: uPlot
+  texts: DrawnText[]
+  segments: [number, number, number, number][]
+  run: <K extends keyof Hooks>(hook: K) => void
 }
 
-const echarts = vi.hoisted(() => ({
-  charts: [] as FakeChart[],
-  finished: [] as (() => void)[],
-}))
-vi.mock('echarts/core', async (original) => ({
-  ...(await original<typeof import('echarts/core')>()),
-  init: (el: HTMLElement) => {
-    const chart = { el, setOption: vi.fn(), dispose: vi.fn() }
-    echarts.charts.push(chart)
-    return {
-      setOption: chart.setOption,
-      dispose: chart.dispose,
-      on: (event: string, handler: () => void) => {
-        if (event === 'finished') echarts.finished.push(handler)
-      },
+const plots = vi.hoisted(() => [] as FakePlot[])
+
+vi.mock('uplot', () => ({
+  default: vi.fn(function (opts: uPlot.Options, data: uPlot.AlignedData, el: HTMLElement) {
+    const [top, right, bottom] = opts.padding as number[]
+    const left = (opts.axes?.[1]?.size as number) ?? 0
+    const { ctx, texts, segments } = fakeContext(opts.width, opts.height)
+    const over = document.createElement('div')
+    const count = data[0].length
+    const bbox = {
+      left,
+      top: top!,
+      width: opts.width - left - right!,
+      height: opts.height - top! - bottom!,
     }
-  },
+    const valToPos = (value: number) => ((value + 0.5) / count) * bbox.width
+    const self = {
+      ctx,
+      over,
+      bbox,
+      width: opts.width,
+      height: opts.height,
+      cursor: { left: -10, top: -10 },
+      posToVal: (pos: number) => (pos / bbox.width) * count - 0.5,
+      valToPos,
+    } as unknown as uPlot
+    const plot: FakePlot = {
+      opts,
+      data,
+      el,
+      setData: vi.fn(),
+      destroy: vi.fn(),
+      setCursor: vi.fn((position: { left: number; top: number }) => {
+        const [left, top] = opts.cursor!.move!(self, position.left, position.top)
+        self.cursor.left = left
+        self.cursor.top = top
+        plot.run('setCursor')
+      }),
+      self,
+      texts,
+      segments,
+      run: (hook) => opts.hooks?.[hook]?.forEach((fn) => (fn as (u: uPlot) => void)(self)),
+    }
+    Object.assign(self, { setCursor: plot.setCursor, setData: plot.setData })
+    plots.push(plot)
+    plot.run('init')
+    return { setData: plot.setData, destroy: plot.destroy }
+  }),
 }))
 
-/** The chart created in `el`. */
-const chartIn = (el: HTMLElement) => echarts.charts.find((chart) => chart.el === el)!
-/** The off-screen chart of the warm-up. */
-const probeOf = (el: HTMLElement) => echarts.charts.find((chart) => chart.el !== el)
+const week = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ testTime: `2021-08-${10 + i}`, v: 36 + i / 10 }))
 
-let frames: FrameRequestCallback[] = []
-
-/** Runs the frame that is due, then the task it leaves. */
-function paint(): void {
-  const due = frames
-  frames = []
-  for (const frame of due) frame(0)
-  vi.runOnlyPendingTimers()
-}
-
-const finish = () => echarts.finished.forEach((handler) => handler())
-
-const blank: MonitoringChartOption = { series: [{ type: 'line', data: [] }] }
-const week: MonitoringChartOption = { series: [{ type: 'line', data: [1, 2] }] }
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  frames = []
-  echarts.finished = []
-  echarts.charts = []
-  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => {}
-  })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
-
-describe('createChart', () => {
-  test('sets up the blank chart once painted, silent and without data-ready', () => {
-    const el = document.createElement('div')
-    createChart(el, 300, 466, { blank })
-    expect(chartIn(el).setOption).not.toHaveBeenCalled()
-    paint()
-    expect(chartIn(el).setOption).toHaveBeenCalledExactlyOnceWith({
-      ...blank,
-      aria: { enabled: false },
-    })
-    finish()
-    expect(el.hasAttribute('data-ready')).toBe(false)
-  })
-
-  test('a draw before the paint leaves out the blank chart and the warm-up', () => {
-    const el = document.createElement('div')
-    const chart = createChart(el, 300, 466, { blank, sample: week })
-    chart.draw(week)
-    paint()
-    vi.runAllTimers()
-    expect(chartIn(el).setOption).toHaveBeenCalledExactlyOnceWith(week)
-    expect(probeOf(el)).toBeUndefined()
-  })
-
-  test('data-ready goes with each draw and comes back once it has finished', () => {
-    const el = document.createElement('div')
-    const chart = createChart(el, 300, 466, { blank })
-    paint()
-    chart.draw(week)
-    finish()
-    expect(el.getAttribute('data-ready')).toBe('1')
-    chart.draw(blank)
-    expect(el.hasAttribute('data-ready')).toBe(false)
-    finish()
-    expect(el.getAttribute('data-ready')).toBe('1')
-  })
-
-  test('a chart disposed before the paint sets up nothing, and draws nothing later', () => {
-    const el = document.createElement('div')
-    const chart = createChart(el, 300, 466, { blank, sample: week })
-    chart.dispose()
-    paint()
-    vi.runAllTimers()
-    chart.draw(week)
-    expect(echarts.charts).toHaveLength(1)
-    expect(chartIn(el).setOption).not.toHaveBeenCalled()
-  })
-})
-
-describe('the warm-up', () => {
-  test('draws off screen, one a task, a week over the blank chart and over a week', () => {
-    const el = document.createElement('div')
-    createChart(el, 300, 466, { blank, sample: week })
-    paint()
-    vi.runOnlyPendingTimers()
-    const probe = probeOf(el)!
-    expect(probe.el.isConnected).toBe(false)
-    expect(probe.setOption).toHaveBeenCalledExactlyOnceWith(week)
-    vi.runOnlyPendingTimers()
-    expect(probe.setOption).toHaveBeenCalledTimes(2)
-    vi.runAllTimers()
-    const drawn = probe.setOption.mock.calls.map(([option]) => (option === week ? 'week' : 'blank'))
-    expect(drawn).toEqual(WARM_UP_ORDER.map((name) => (name === 'sample' ? 'week' : 'blank')))
-    // Both paths of the library: a week drawn over the blank chart, and over another week.
-    const pairs = drawn.slice(1).map((option, i) => `${drawn[i]}>${option}`)
-    expect(pairs).toEqual(expect.arrayContaining(['blank>week', 'week>week']))
-    expect(probe.dispose).toHaveBeenCalledOnce()
-    // The screen's own chart holds the blank chart alone.
-    expect(chartIn(el).setOption).toHaveBeenCalledOnce()
-  })
-
-  test('the first draw ends it', () => {
-    const el = document.createElement('div')
-    const chart = createChart(el, 300, 466, { blank, sample: week })
-    paint()
-    vi.runOnlyPendingTimers()
-    vi.runOnlyPendingTimers()
-    chart.draw(week)
-    const probe = probeOf(el)!
-    expect(probe.dispose).toHaveBeenCalledOnce()
-    vi.runAllTimers()
-    expect(probe.setOption).toHaveBeenCalledTimes(2)
-    expect(chartIn(el).setOption).toHaveBeenLastCalledWith(week)
-    finish()
-    expect(el.getAttribute('data-ready')).toBe('1')
-  })
-
-  test('is left out without a sample', () => {
-    const el = document.createElement('div')
-    createChart(el, 300, 466, { blank })
-    paint()
-    vi.runAllTimers()
-    expect(echarts.charts).toHaveLength(1)
-  })
-})
-
-/** The components and members of an option, with the lists of data left out. */
-function shape(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(shape)
-  if (typeof value !== 'object' || value === null) return typeof value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, member]) => [key, key === 'data' ? 'data' : shape(member)]),
-  )
-}
-
-// A draw merges into the chart that is there: an option without some member of the one before
-// would leave that member standing.
-describe.each([
+const charts: { chart: string; describe: (n: number) => ChartDescription }[] = [
   {
     chart: 'temperature',
-    option: (n: number) =>
-      temperatureOption(
-        Array.from({ length: n }, () => ({ testTime: '2021-08-17', temperatureAM: 36.5 })),
-      ),
+    describe: (n) =>
+      temperatureChart(week(n).map(({ testTime, v }) => ({ testTime, temperatureAM: v }))),
   },
   {
     chart: 'blood pressure',
-    option: (n: number) =>
-      bloodPressureOption(
-        Array.from({ length: n }, () => ({ testTime: '2021-08-17', highPressureAM: 120 })),
+    describe: (n) =>
+      bloodPressureChart(
+        week(n).map(({ testTime }, i) => ({ testTime, highPressureAM: 120 + i, heartRatePM: 70 })),
       ),
   },
   {
     chart: 'blood sugar',
-    option: (n: number) =>
-      bloodSugarOption(
-        Array.from({ length: n }, (_, i) => ({ testTime: `2021-08-1${i}`, beforeBreakfast: 6 })),
-      ),
+    describe: (n) =>
+      bloodSugarChart(week(n).map(({ testTime, v }) => ({ testTime, beforeBreakfast: v / 6 }))),
   },
   {
     chart: 'PEF',
-    option: (n: number) =>
-      pefOption(Array.from({ length: n }, () => ({ testTime: '2021-08-17', pefValueAM: 420 }))),
+    describe: (n) =>
+      pefChart(week(n).map(({ testTime }, i) => ({ testTime, pefValueAM: 400 + i }))),
   },
   {
-    chart: 'one reading a record',
-    option: (n: number) =>
-      singleReadingOption(
-        Array.from({ length: n }, () => ({ testTime: '2021-08-17', bosValue: 98 })),
-        { key: 'bosValue', name: '%', max: 100, interval: 10 },
+    chart: 'blood oxygen',
+    describe: (n) =>
+      singleReadingChart(
+        week(n).map(({ testTime }) => ({ testTime, bosValue: 97 })),
+        { key: 'bosValue', measurement: '血氧饱和度', unit: '%', max: 100, step: 10 },
       ),
   },
-])('the $chart option', ({ option }) => {
-  test.each([1, 7, 9])('has the same members for %i records as for none', (n) => {
-    expect(shape(option(n))).toEqual(shape(option(0)))
+  {
+    chart: 'uric acid',
+    describe: (n) =>
+      singleReadingChart(
+        week(n).map(({ testTime }) => ({ testTime, nsValue: 400 })),
+        { key: 'nsValue', measurement: '尿酸', unit: 'μmol/L', max: 1000, step: 100 },
+      ),
+  },
+]
+
+const temperature = charts[0]!.describe
+const pressure = charts[1]!.describe
+
+let el: HTMLElement
+
+beforeEach(() => {
+  plots.length = 0
+  el = document.createElement('div')
+  document.body.append(el)
+})
+
+afterEach(() => {
+  el.remove()
+  vi.restoreAllMocks()
+})
+
+/** The chart drawn last, its drawing hooks run. */
+function drawn(description: ChartDescription, width = 335): FakePlot {
+  const chart = createChart(el, width, 466)
+  chart.draw(description)
+  const plot = plots.at(-1)!
+  plot.run('drawAxes')
+  plot.run('draw')
+  return plot
+}
+
+describe('drawing a description', () => {
+  test('draws the values at their categories, and the text alternative names the image', () => {
+    const description = temperature(2)
+    const chart = createChart(el, 335, 466)
+    expect(plots).toHaveLength(0)
+    chart.draw(description)
+    const [plot] = plots
+    expect(plot!.el).toBe(el)
+    expect(plot!.opts).toMatchObject({ width: 335, height: 466 })
+    expect(plot!.data).toEqual([
+      Array.from({ length: 14 }, (_, i) => i),
+      [36, null, 36.1, ...Array<null>(11).fill(null)],
+    ])
+    expect(el.getAttribute('role')).toBe('img')
+    expect(el.getAttribute('aria-label')).toBe(description.alternative)
+    // Ready once uPlot has drawn, not before.
+    expect(el.hasAttribute('data-ready')).toBe(false)
+    plot!.run('draw')
+    expect(el.getAttribute('data-ready')).toBe('1')
   })
 
-  test("animates nothing but the tooltip's pointer", () => {
-    const { animation, tooltip } = option(7)
-    expect(animation).toBe(false)
-    expect(tooltip).toMatchObject({ axisPointer: { animation: true } })
+  test('draws a week over a week with the same chart, and anew when the series change', () => {
+    const chart = createChart(el, 335, 466)
+    chart.draw(pressure(7))
+    plots[0]!.run('draw')
+    chart.draw(pressure(3))
+    expect(el.hasAttribute('data-ready')).toBe(false)
+    expect(plots).toHaveLength(1)
+    expect(plots[0]!.setData).toHaveBeenCalledOnce()
+    expect(plots[0]!.setData.mock.calls[0]![0][1]).toHaveLength(14)
+
+    chart.draw(charts[2]!.describe(3))
+    chart.draw(charts[2]!.describe(5))
+    expect(plots).toHaveLength(3)
+    expect(plots[0]!.destroy).toHaveBeenCalledOnce()
+    expect(plots[1]!.destroy).toHaveBeenCalledOnce()
+    expect(plots[2]!.data).toHaveLength(6)
+  })
+
+  test('series are lines of circle points, carried across empty points', () => {
+    const { opts } = drawn(pressure(7))
+    expect(opts.series.slice(1)).toMatchObject([
+      { stroke: '#F5A623', spanGaps: true, points: { show: true, size: 8, fill: '#F5A623' } },
+      { stroke: '#AED4FF', spanGaps: true, points: { show: true, size: 8, fill: '#4A90E2' } },
+      { stroke: '#7ED321', spanGaps: true, points: { show: true, size: 8, fill: '#7ED321' } },
+    ])
+  })
+
+  test.each([
+    { chart: 'temperature', describe: temperature, range: [33, 45], first: '33', count: 13 },
+    { chart: 'blood pressure', describe: pressure, range: [0, 140], first: '0', count: 8 },
+  ])('the $chart value axis runs over $range', ({ describe, range, first, count }) => {
+    const { opts, self } = drawn(describe(7))
+    const y = opts.scales!.y!.range as unknown as (u: uPlot, min: number, max: number) => number[]
+    expect(y(self, 50, 60)).toEqual(range)
+    const axis = opts.axes![1]!
+    const splits = (axis.splits as () => number[])()
+    expect(splits).toHaveLength(count)
+    const values = axis.values as (u: uPlot, splits: number[]) => string[]
+    expect(values(self, splits)[0]).toBe(first)
+  })
+
+  test('the legend is plain text at the bottom, hidden without entries', () => {
+    const chart = createChart(el, 335, 466)
+    chart.draw({
+      ...pressure(1),
+      legend: [{ name: '<img src=x onerror=alert(1)>', colour: '#F5A623' }],
+    })
+    const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
+    expect(legend.hidden).toBe(false)
+    expect(legend.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(legend.querySelector('img')).toBeNull()
+    chart.draw(temperature(7))
+    expect(legend.hidden).toBe(true)
+  })
+
+  test('a destroyed chart takes its parts away and draws nothing more', () => {
+    const chart = createChart(el, 335, 466)
+    chart.draw(temperature(7))
+    chart.destroy()
+    expect(plots[0]!.destroy).toHaveBeenCalledOnce()
+    expect(el.querySelector('.monitoring-legend, .monitoring-tooltip')).toBeNull()
+    chart.draw(temperature(3))
+    expect(plots).toHaveLength(1)
+  })
+})
+
+/** The texts drawn outside the plot, and their boxes as four corners. */
+function labelBoxes(plot: FakePlot) {
+  return plot.texts.map((t) => {
+    const width = widthAt(t.text, t.size)
+    const x0 = t.align === 'left' ? 0 : t.align === 'right' ? -width : -width / 2
+    const y0 = t.baseline === 'top' ? 0 : t.baseline === 'bottom' ? -t.size : -t.size / 2
+    const corners = [
+      [x0, y0],
+      [x0 + width, y0],
+      [x0 + width, y0 + t.size],
+      [x0, y0 + t.size],
+    ].map(([x, y]) => [
+      t.x + x! * Math.cos(t.angle) - y! * Math.sin(t.angle),
+      t.y + x! * Math.sin(t.angle) + y! * Math.cos(t.angle),
+    ])
+    return { ...t, corners }
+  })
+}
+
+/** Whether two convex boxes overlap: no axis of either separates them. */
+function overlap(a: number[][], b: number[][]): boolean {
+  for (const box of [a, b]) {
+    for (let i = 0; i < 4; i++) {
+      const [x1, y1] = box[i]!
+      const [x2, y2] = box[(i + 1) % 4]!
+      const normal = [y2! - y1!, x1! - x2!]
+      const project = (p: number[]) => p[0]! * normal[0]! + p[1]! * normal[1]!
+      const [aMin, aMax] = [Math.min(...a.map(project)), Math.max(...a.map(project))]
+      const [bMin, bMax] = [Math.min(...b.map(project)), Math.max(...b.map(project))]
+      if (aMax <= bMin || bMax <= aMin) return false
+    }
+  }
+  return true
+}
+
+describe.each(charts)('the $chart axes', ({ describe }) => {
+  test.each([
+    { screen: 375, width: 335 },
+    { screen: 320, width: 280 },
+  ])('at $screen px: every label shown, none on another or off the chart', ({ width }) => {
+    const description = describe(7)
+    const plot = drawn(description, width)
+    const boxes = labelBoxes(plot)
+    const labels = [
+      ...description.categoryAxis.labels,
+      ...(description.dateAxis?.labels ?? []),
+      ...(description.valueAxis.name ? [description.valueAxis.name] : []),
+    ]
+    expect(boxes.map((box) => box.text).sort()).toEqual(labels.sort())
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        expect(
+          overlap(a.corners, b.corners),
+          `"${a.text}" at ${a.x} and "${b.text}" at ${b.x}`,
+        ).toBe(false)
+      }
+      for (const [x, y] of a.corners) {
+        expect(x).toBeGreaterThanOrEqual(0)
+        expect(x).toBeLessThanOrEqual(width)
+        expect(y).toBeGreaterThanOrEqual(0)
+      }
+      // Clear of the plot: above it or below it.
+      const { top, height } = plot.self.bbox
+      const ys = a.corners.map(([, y]) => y!)
+      expect(Math.max(...ys) <= top || Math.min(...ys) >= top + height).toBe(true)
+    }
+    expect(Math.min(...boxes.map((box) => box.size))).toBeGreaterThanOrEqual(9)
+  })
+})
+
+describe('turned labels and axis lines', () => {
+  const top = (plot: FakePlot) => plot.texts.filter((t) => t.y < plot.self.bbox.top)
+
+  test.each([
+    // Canvas angles turn clockwise: −40° (clockwise) is +40° on the canvas.
+    { chart: 'temperature', describe: temperature, canvasAngle: 40, align: 'right' },
+    { chart: 'blood pressure', describe: pressure, canvasAngle: -40, align: 'left' },
+    { chart: 'PEF', describe: charts[3]!.describe, canvasAngle: -40, align: 'left' },
+  ])(
+    'the $chart slot labels turn by their sign, their lower end at the slot',
+    ({ describe, canvasAngle, align }) => {
+      const plot = drawn(describe(7))
+      const slots = top(plot).filter((t) => t.text === '上午' || t.text === '下午')
+      expect(slots).toHaveLength(14)
+      for (const label of slots) {
+        expect((label.angle * 180) / Math.PI).toBeCloseTo(canvasAngle)
+        expect(label.align).toBe(align)
+      }
+      // Each at its slot, in order from the left.
+      const band = plot.self.bbox.width / 14
+      const xs = slots.map((t) => t.x - plot.self.bbox.left)
+      xs.forEach((x, i) => expect(Math.abs(x - (i + 0.5) * band)).toBeLessThan(band / 2))
+    },
+  )
+
+  /** Horizontal segments across the whole plot width, by their height. */
+  const axisLines = (plot: FakePlot) =>
+    plot.segments
+      .filter(([x1, y1, x2, y2]) => y1 === y2 && Math.abs(x2 - x1) >= plot.self.bbox.width - 1)
+      .map(([, y]) => Math.round(y - plot.self.bbox.top))
+
+  test.each([
+    { chart: 'temperature', describe: temperature, at: ['bottom'] },
+    { chart: 'blood pressure', describe: pressure, at: ['top', 'bottom'] },
+    { chart: 'PEF', describe: charts[3]!.describe, at: ['top', 'bottom'] },
+  ])('the $chart axis lines lie along the $at edges', ({ describe, at }) => {
+    const plot = drawn(describe(7))
+    const height = Math.round(plot.self.bbox.height)
+    const edge = (y: number) =>
+      Math.abs(y) <= 1 ? 'top' : Math.abs(y - height) <= 1 ? 'bottom' : y
+    expect(axisLines(plot).map(edge)).toEqual(at)
+  })
+
+  test('the value axis name stands at the top end, above the slot labels', () => {
+    const plot = drawn(temperature(7))
+    const name = plot.texts.find((t) => t.text === '℃')!
+    expect(name.align).toBe('right')
+    expect(name.x).toBe(plot.self.bbox.left)
+    const labels = top(plot).filter((t) => t.text !== '℃')
+    expect(name.y).toBeLessThan(Math.min(...labels.map((t) => t.y)))
+  })
+
+  test('labels shrink on a narrow chart, never below 9 px', () => {
+    const axes = [temperature(7).categoryAxis]
+    const measure = (text: string) => widthAt(text, 12)
+    const room = { left: 36, right: 8 }
+    expect(labelFontSize(axes, 400, room, measure)).toBe(12)
+    expect(labelFontSize(axes, 236, room, measure)).toBeLessThan(12)
+    expect(labelFontSize(axes, 60, room, measure)).toBe(9)
+  })
+})
+
+describe('the tooltip', () => {
+  let size = [90, 40]
+  beforeEach(() => {
+    size = [90, 40]
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => size[0]!)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => size[1]!)
+  })
+
+  const tooltip = () => el.querySelector<HTMLElement>('.monitoring-tooltip')!
+  /** The pointer at the middle of a slot, `top` px into the plot. */
+  const pointAt = (plot: FakePlot, slot: number, top: number) => {
+    const count = plot.data[0].length
+    plot.setCursor({ left: ((slot + 0.5) / count) * plot.self.bbox.width + 3, top })
+  }
+
+  test('reads the slot under the pointer, placed above and left of it', () => {
+    const plot = drawn(temperature(7))
+    pointAt(plot, 10, 200)
+    expect(tooltip().hidden).toBe(false)
+    expect(tooltip().textContent).toBe('上午：36.5')
+    const x = plot.self.bbox.left + ((10.5 / 14) * plot.self.bbox.width + 3)
+    const y = plot.self.bbox.top + 200
+    expect(tooltip().style.transform).toBe(`translate(${Math.round(x - 90)}px, ${y - 40}px)`)
+    // The pointer line stands at the slot itself.
+    expect(plot.self.cursor.left).toBeCloseTo(plot.self.valToPos(10, 'x'))
+  })
+
+  test('keeps inside the chart at its top left corner', () => {
+    size = [90, 80]
+    const plot = drawn(temperature(7))
+    pointAt(plot, 0, 2)
+    expect(tooltip().style.transform).toBe('translate(5px, 5px)')
+  })
+
+  test('shows nothing at an empty slot, and goes when the pointer leaves', () => {
+    const plot = drawn(temperature(7))
+    pointAt(plot, 1, 100)
+    expect(tooltip().hidden).toBe(true)
+    pointAt(plot, 2, 100)
+    expect(tooltip().hidden).toBe(false)
+    plot.setCursor({ left: -10, top: -10 })
+    expect(tooltip().hidden).toBe(true)
+  })
+
+  test('several series: a line each with its colour, beside the pointer, markup as text', () => {
+    const description = pressure(7)
+    description.tooltip.slots[0] = [
+      { text: '收缩压 上午：<b>120</b>', colour: '#F5A623' },
+      { text: '心率 上午：70', colour: '#7ED321' },
+    ]
+    const plot = drawn(description)
+    pointAt(plot, 0, 100)
+    const lines = [...tooltip().children] as HTMLElement[]
+    expect(lines.map((line) => line.textContent)).toEqual([
+      '收缩压 上午：<b>120</b>',
+      '心率 上午：70',
+    ])
+    expect(tooltip().querySelector('b')).toBeNull()
+    expect(lines.map((line) => line.querySelector<HTMLElement>('span')!.style.background)).toEqual([
+      'rgb(245, 166, 35)',
+      'rgb(126, 211, 33)',
+    ])
+    const x = plot.self.bbox.left + ((0.5 / 14) * plot.self.bbox.width + 3)
+    expect(tooltip().style.transform).toMatch(new RegExp(`^translate\\(${Math.round(x + 12)}px`))
+  })
+
+  test('follows a finger on the plot, and goes when it is drawn off', () => {
+    const plot = drawn(temperature(7))
+    const over = plot.self.over
+    vi.spyOn(over, 'getBoundingClientRect').mockReturnValue(new DOMRect(20, 100, 291, 392))
+    const touch = (type: string, clientX: number, clientY: number) => {
+      const event = new Event(type)
+      Object.defineProperty(event, 'touches', { value: [{ clientX, clientY }] })
+      over.dispatchEvent(event)
+    }
+    touch('touchstart', 20 + 10, 300)
+    expect(plot.setCursor).toHaveBeenLastCalledWith({ left: 10, top: 200 })
+    expect(tooltip().textContent).toBe('上午：36')
+    touch('touchmove', 20 + 291 * (4.5 / 14), 300)
+    expect(tooltip().textContent).toBe('上午：36.2')
+    touch('touchmove', 10, 300)
+    expect(plot.setCursor).toHaveBeenLastCalledWith({ left: -10, top: -10 })
+    expect(tooltip().hidden).toBe(true)
+  })
+
+  test('a new drawing takes the old tooltip away', () => {
+    const chart = createChart(el, 335, 466)
+    chart.draw(temperature(7))
+    const plot = plots[0]!
+    pointAt(plot, 0, 100)
+    expect(tooltip().hidden).toBe(false)
+    chart.draw(temperature(3))
+    expect(tooltip().hidden).toBe(true)
   })
 })

@@ -1,108 +1,415 @@
-import { init, use, type ECharts } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
-import { AriaComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
-import type { MonitoringChartOption } from './chartOption'
+import uPlot from 'uplot'
+import 'uplot/dist/uPlot.min.css'
+import './chart.css'
+import {
+  besidePointer,
+  placeTooltip,
+  scaleSteps,
+  valueScale,
+  type CategoryAxis,
+  type ChartDescription,
+  type LegendEntry,
+  type TooltipLine,
+} from './chartDescription'
 
-// Registered once for all six screens: only what they draw. Only monitoring code imports this
-// module, so the chart library loads with the monitoring routes alone.
-use([LineChart, GridComponent, TooltipComponent, LegendComponent, AriaComponent, CanvasRenderer])
+// The one module that draws: a chart description in, a uPlot chart out. uPlot draws the series,
+// the value axis and the pointer line; what it has no notion of is drawn here: category axes
+// with labels of our own (it turns labels on bottom axes only, and the slot labels are at the
+// top), the value axis's name, the legend and the tooltip as plain HTML.
 
 export interface MonitoringChart {
-  draw(option: MonitoringChartOption): void
-  dispose(): void
+  /** Draws the description, replacing the axes and series there; `data-ready` once drawn. */
+  draw(description: ChartDescription): void
+  destroy(): void
 }
 
-/** How a chart gets ready while its screen waits for the host. */
-export interface ChartPreparation {
-  /** The option of a chart without readings, set up once the screen has been painted. */
-  blank: MonitoringChartOption
-  /** A made-up week, drawn off screen a few times so the library's code is warm. */
-  sample?: MonitoringChartOption
-}
+const FONT_FAMILY =
+  "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif"
+const TEXT = '#646566'
+const AXIS_LINE = '#C8C9CC'
+const GRID_LINE = '#EBEDF0'
+/** The value axis's text; the category labels shrink from this size where they would touch. */
+const FONT_SIZE = 12
+const MIN_FONT_SIZE = 9
+const TICK = 5
+const LABEL_GAP = 4
+
+/** A label's width in px at FONT_SIZE. */
+export type Measure = (text: string) => number
 
 /**
- * The off-screen drawings, in order: a week over the blank chart, as the first answer draws,
- * and a week over a week, as a change of range does (a path of its own in the library).
+ * The size of the category labels: the largest up to FONT_SIZE at which no label runs into the
+ * next one or off the chart. Flat labels need their width within their band. Turned labels lie
+ * side by side, so the band measured across them must hold the text's height; the end labels
+ * reach beyond the plot by their turned width, which the margin there must hold.
  */
-export const WARM_UP_ORDER = [
-  'sample',
-  'sample',
-  'blank',
-  'sample',
-  'sample',
-  'blank',
-  'sample',
-  'sample',
-] as const
+export function labelFontSize(
+  axes: readonly CategoryAxis[],
+  plotWidth: number,
+  room: { left: number; right: number },
+  measure: Measure,
+): number {
+  let size = FONT_SIZE
+  for (const { labels, turn, side } of axes) {
+    if (labels.length === 0) continue
+    const band = plotWidth / labels.length
+    // Width of the widest label per px of font size.
+    const widest = Math.max(...labels.map(measure)) / FONT_SIZE
+    if (widest <= 0) continue
+    const angle = (Math.abs(turn) * Math.PI) / 180
+    if (angle > 0.05) {
+      // The label turned up to the right on a top axis (down to the left on a bottom one)
+      // reaches out on the right; the other way on the left.
+      const outRight = turn > 0 === (side === 'top')
+      const reach = widest * Math.cos(angle) + 0.5 * Math.sin(angle)
+      size = Math.min(
+        size,
+        band * Math.sin(angle) - 1,
+        (band / 2 + (outRight ? room.right : room.left)) / reach,
+      )
+    } else {
+      size = Math.min(size, (band - 3) / widest)
+    }
+  }
+  return Math.max(MIN_FONT_SIZE, Math.floor(size))
+}
+
+const font = (size: number, ratio: number) => `${Math.round(size * ratio)}px ${FONT_FAMILY}`
+
+/** Device pixels per CSS pixel of the canvas. */
+const ratioOf = (u: uPlot) => (u.width > 0 ? u.ctx.canvas.width / u.width : 1)
+
+/** How far the labels of a top axis reach above the plot, in CSS px. */
+function reachAbove(axis: CategoryAxis | undefined, size: number, measure: Measure): number {
+  if (!axis || axis.side !== 'top' || axis.labels.length === 0) return 0
+  const angle = (Math.abs(axis.turn) * Math.PI) / 180
+  const widest = Math.max(...axis.labels.map(measure)) * (size / FONT_SIZE)
+  return (
+    (axis.ticks ? TICK : 0) +
+    LABEL_GAP +
+    size * 0.4 +
+    widest * Math.sin(angle) +
+    size * Math.cos(angle) * 0.5
+  )
+}
+
+/** Grid lines, ticks, axis line and labels of one category axis, in device pixels. */
+function drawCategoryAxis(u: uPlot, axis: CategoryAxis, size: number): void {
+  const { ctx } = u
+  const ratio = ratioOf(u)
+  const { left, top, width, height } = u.bbox
+  const count = axis.labels.length
+  if (count === 0) return
+  const band = width / count
+  const edge = axis.side === 'top' ? top : top + height
+  const outward = axis.side === 'top' ? -1 : 1
+  const line = Math.max(1, Math.round(ratio))
+  const crisp = (x: number) => Math.round(x) + (line % 2) / 2
+
+  ctx.lineWidth = line
+  if (axis.gridLines) {
+    ctx.strokeStyle = GRID_LINE
+    ctx.beginPath()
+    for (let k = 0; k <= count; k++) {
+      ctx.moveTo(crisp(left + k * band), top)
+      ctx.lineTo(crisp(left + k * band), top + height)
+    }
+    ctx.stroke()
+  }
+  if (axis.ticks) {
+    ctx.strokeStyle = AXIS_LINE
+    ctx.beginPath()
+    ctx.moveTo(left, crisp(edge))
+    ctx.lineTo(left + width, crisp(edge))
+    for (let k = 0; k <= count; k++) {
+      ctx.moveTo(crisp(left + k * band), edge)
+      ctx.lineTo(crisp(left + k * band), edge + outward * TICK * ratio)
+    }
+    ctx.stroke()
+  }
+
+  ctx.fillStyle = TEXT
+  ctx.font = font(size, ratio)
+  // A turned label is anchored at its middle line, which leaves half its height to clear.
+  const away = ((axis.ticks ? TICK : 0) + LABEL_GAP + (axis.turn === 0 ? 0 : size * 0.4)) * ratio
+  const y = edge + outward * away
+  // Canvas angles turn clockwise; ours turn counter-clockwise.
+  const angle = (-axis.turn * Math.PI) / 180
+  axis.labels.forEach((label, i) => {
+    const x = left + (i + 0.5) * band
+    if (axis.turn === 0) {
+      ctx.textAlign = 'center'
+      ctx.textBaseline = axis.side === 'top' ? 'bottom' : 'top'
+      ctx.fillText(label, x, y)
+      return
+    }
+    // The end of the label nearest the axis sits at its category: the lower end for a top axis.
+    const lowEndLeft = axis.turn > 0
+    ctx.save()
+    ctx.translate(x, y)
+    ctx.rotate(angle)
+    ctx.textAlign = (axis.side === 'top') === lowEndLeft ? 'left' : 'right'
+    ctx.textBaseline = 'middle'
+    ctx.fillText(label, 0, 0)
+    ctx.restore()
+  })
+}
+
+/** The value axis's name at its end, above the plot and clear of a top axis's labels. */
+function drawValueName(u: uPlot, description: ChartDescription, size: number, measure: Measure) {
+  const { name, nameAlign } = description.valueAxis
+  if (!name) return
+  const { ctx } = u
+  const ratio = ratioOf(u)
+  // Clear of the top step's value, centred on the plot's top edge, and of a top axis's labels.
+  const above = Math.max(FONT_SIZE / 2 + 6, reachAbove(topAxis(description), size, measure) + 6)
+  const y = Math.max(u.bbox.top - above * ratio, (FONT_SIZE + 2) * ratio)
+  ctx.fillStyle = TEXT
+  ctx.font = font(FONT_SIZE, ratio)
+  ctx.textAlign = nameAlign
+  ctx.textBaseline = 'bottom'
+  ctx.fillText(name, u.bbox.left, y)
+}
+
+function topAxis({ categoryAxis, dateAxis }: ChartDescription): CategoryAxis | undefined {
+  return [categoryAxis, dateAxis].find((axis) => axis?.side === 'top')
+}
+
+/** uPlot's columns: the category indices, then one row of values per series, a value a category. */
+function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData {
+  const count = categoryAxis.labels.length
+  const xs = Array.from({ length: count }, (_, i) => i)
+  return [xs, ...series.map(({ values }) => xs.map((i) => values[i] ?? null))]
+}
+
+/** What uPlot is built from; a description that differs in none of it is drawn with setData. */
+function frameKey({ series, margins, valueAxis }: ChartDescription): string {
+  return JSON.stringify([
+    series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
+    margins,
+    valueAxis.gridLines,
+  ])
+}
+
+function fillLegend(legend: HTMLElement, entries: readonly LegendEntry[]): void {
+  legend.replaceChildren(
+    ...entries.map(({ name, colour }) => {
+      const entry = document.createElement('span')
+      entry.className = 'monitoring-legend-entry'
+      const mark = document.createElement('span')
+      mark.className = 'monitoring-legend-mark'
+      mark.style.setProperty('--mark', colour)
+      entry.append(mark, document.createTextNode(name))
+      return entry
+    }),
+  )
+  legend.hidden = entries.length === 0
+}
+
+function fillTooltip(tooltip: HTMLElement, lines: readonly TooltipLine[]): void {
+  tooltip.replaceChildren(
+    ...lines.map(({ text, colour }) => {
+      const line = document.createElement('div')
+      if (colour) {
+        const mark = document.createElement('span')
+        mark.className = 'monitoring-tooltip-mark'
+        mark.style.background = colour
+        line.append(mark)
+      }
+      // Texts from the backend are text, never markup.
+      line.append(document.createTextNode(text))
+      return line
+    }),
+  )
+}
 
 /**
  * Creates the chart in `el` at a fixed size (the area may still be hidden, so its own size
- * cannot be measured). The element gets `data-ready` once a drawing has finished, for
- * screenshots and timings.
- *
- * On a slow phone the library's first drawings cost several times a later one, so they are
- * done while the screen waits for the host instead of between answer and display: the blank
- * chart is set up once the screen has been painted, then a sample week is drawn into a chart
- * that is never attached, one drawing per task so that a tap or the host's call is not held
- * up. The first real draw ends the preparation.
- * Every draw merges into what is there: each builder gives the same components whatever the
- * records, so a merge replaces the axes and series as a rebuild would, at a fraction of it.
+ * cannot be measured). Nothing is drawn until the first description comes.
  */
-export function createChart(
-  el: HTMLElement,
-  width: number,
-  height: number,
-  prepare?: ChartPreparation,
-): MonitoringChart {
-  let chart: ECharts | undefined = init(el, null, { renderer: 'canvas', width, height })
-  let drawn = false
-  // The blank chart is no drawing of the screen's data.
-  chart.on('finished', () => {
-    if (drawn) el.setAttribute('data-ready', '1')
-  })
+export function createChart(el: HTMLElement, width: number, height: number): MonitoringChart {
+  let plot: uPlot | undefined
+  let current: ChartDescription | undefined
+  let key = ''
+  let destroyed = false
+  /** The pointer in plot px before it was snapped to its category. */
+  let pointer: [number, number] = [-1, -1]
+  let shownSlot = -1
+  let tooltipSize: [number, number] = [0, 0]
 
-  let frame: number | undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let probe: ECharts | undefined
+  const legend = document.createElement('div')
+  legend.className = 'monitoring-legend'
+  legend.hidden = true
+  const tooltip = document.createElement('div')
+  tooltip.className = 'monitoring-tooltip'
+  tooltip.hidden = true
+  el.append(legend, tooltip)
 
-  function warmUp(step: number, options: Record<'sample' | 'blank', MonitoringChartOption>) {
-    const next = WARM_UP_ORDER[step]
-    if (next === undefined) return stopPreparing()
-    probe ??= init(document.createElement('div'), null, { renderer: 'canvas', width, height })
-    probe.setOption(options[next])
-    timer = setTimeout(() => warmUp(step + 1, options))
+  let measureCtx: CanvasRenderingContext2D | null = null
+  const measure: Measure = (text) => {
+    if (!measureCtx) return text.length * FONT_SIZE
+    measureCtx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
+    return measureCtx.measureText(text).width
   }
 
-  if (prepare) {
-    const { blank, sample } = prepare
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        chart?.setOption({ ...blank, aria: { enabled: false } })
-        if (sample) timer = setTimeout(() => warmUp(0, { sample, blank }))
-      })
-    })
+  function slotAt(u: uPlot, left: number): number {
+    const count = current?.categoryAxis.labels.length ?? 0
+    return Math.min(Math.max(Math.round(u.posToVal(left, 'x')), 0), count - 1)
   }
 
-  function stopPreparing(): void {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    clearTimeout(timer)
-    probe?.dispose()
-    probe = undefined
+  function hideTooltip(): void {
+    tooltip.hidden = true
+    shownSlot = -1
+  }
+
+  function showTooltip(u: uPlot): void {
+    const left = u.cursor.left ?? -1
+    if (!current || left < 0 || pointer[0] < 0) return hideTooltip()
+    const slot = slotAt(u, left)
+    const lines = current.tooltip.slots[slot] ?? []
+    if (lines.length === 0) return hideTooltip()
+    if (slot !== shownSlot) {
+      fillTooltip(tooltip, lines)
+      tooltip.hidden = false
+      tooltipSize = [tooltip.offsetWidth, tooltip.offsetHeight]
+      shownSlot = slot
+    }
+    const ratio = ratioOf(u)
+    const at: [number, number] = [u.bbox.left / ratio + pointer[0], u.bbox.top / ratio + pointer[1]]
+    const [x, y] = current.tooltip.placed
+      ? placeTooltip(at, tooltipSize)
+      : besidePointer(at, tooltipSize, [width, height])
+    tooltip.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`
+  }
+
+  /** A finger on the plot moves the pointer as a mouse does; off the plot, it goes. */
+  function followFinger(u: uPlot, event: TouchEvent): void {
+    const touch = event.touches[0]
+    if (!touch) return
+    const box = u.over.getBoundingClientRect()
+    const left = touch.clientX - box.left
+    const top = touch.clientY - box.top
+    const inside = left >= 0 && top >= 0 && left <= box.width && top <= box.height
+    u.setCursor(inside ? { left, top } : { left: -10, top: -10 })
+  }
+
+  function drawAxes(u: uPlot): void {
+    if (!current) return
+    measureCtx = u.ctx
+    const ratio = ratioOf(u)
+    const axes = [current.categoryAxis, current.dateAxis].filter(
+      (axis): axis is CategoryAxis => axis !== undefined,
+    )
+    const { left, right } = current.margins
+    const size = labelFontSize(axes, u.bbox.width / ratio, { left, right }, measure)
+    u.ctx.save()
+    for (const axis of axes) drawCategoryAxis(u, axis, size)
+    drawValueName(u, current, size, measure)
+    u.ctx.restore()
+  }
+
+  function options(description: ChartDescription): uPlot.Options {
+    const { margins, valueAxis } = description
+    return {
+      width,
+      height,
+      padding: [margins.top, margins.right, margins.bottom, 0],
+      legend: { show: false },
+      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      cursor: {
+        x: true,
+        y: false,
+        points: { show: false },
+        drag: { x: false, y: false, setScale: false },
+        bind: { dblclick: () => null },
+        // The pointer line stands at the category; the tooltip follows the pointer itself.
+        move: (u, left, top) => {
+          pointer = [left, top]
+          return left < 0 ? [left, top] : [u.valToPos(slotAt(u, left), 'x'), top]
+        },
+      },
+      scales: {
+        x: {
+          time: false,
+          range: () => [-0.5, (current?.categoryAxis.labels.length || 1) - 0.5],
+        },
+        y: {
+          range: () => {
+            const { min, max } = valueScale(
+              current?.valueAxis.range ?? valueAxis.range,
+              current?.series ?? [],
+            )
+            return [min, max]
+          },
+        },
+      },
+      axes: [
+        { show: false },
+        {
+          side: 3,
+          size: margins.left,
+          gap: 4,
+          font: `${FONT_SIZE}px ${FONT_FAMILY}`,
+          stroke: TEXT,
+          ticks: { show: false },
+          border: { show: true, stroke: AXIS_LINE, width: 1 },
+          grid: { show: valueAxis.gridLines, stroke: GRID_LINE, width: 1 },
+          splits: () =>
+            current ? scaleSteps(valueScale(current.valueAxis.range, current.series)) : [],
+          // Our own: uPlot's default formats through Intl on every draw.
+          values: (_u, splits) => splits.map((value) => String(value)),
+        },
+      ],
+      series: [
+        {},
+        ...description.series.map(({ points, line, pointSize, joinGaps }): uPlot.Series => ({
+          stroke: line,
+          width: 2,
+          spanGaps: joinGaps,
+          points: { show: true, size: pointSize, width: 0, fill: points, stroke: points },
+          value: () => '',
+        })),
+      ],
+      hooks: {
+        init: [
+          (u) => {
+            const follow = (event: TouchEvent) => followFinger(u, event)
+            u.over.addEventListener('touchstart', follow, { passive: true })
+            u.over.addEventListener('touchmove', follow, { passive: true })
+          },
+        ],
+        drawAxes: [drawAxes],
+        draw: [() => el.setAttribute('data-ready', '1')],
+        setCursor: [showTooltip],
+      },
+    }
   }
 
   return {
-    draw(option) {
-      if (!chart) return
-      stopPreparing()
-      drawn = true
+    draw(description) {
+      if (destroyed) return
+      current = description
       el.removeAttribute('data-ready')
-      chart.setOption(option)
+      el.setAttribute('role', 'img')
+      el.setAttribute('aria-label', description.alternative)
+      fillLegend(legend, description.legend)
+      hideTooltip()
+      const data = plotData(description)
+      const nextKey = frameKey(description)
+      if (plot && nextKey === key) {
+        plot.setData(data)
+      } else {
+        plot?.destroy()
+        key = nextKey
+        plot = new uPlot(options(description), data, el)
+      }
     },
-    dispose() {
-      stopPreparing()
-      chart?.dispose()
-      chart = undefined
+    destroy() {
+      destroyed = true
+      plot?.destroy()
+      plot = undefined
+      legend.remove()
+      tooltip.remove()
     },
   }
 }

@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setBase } from '@/service/httpClient'
 import { stubFrames } from '@/testing/frames'
+import { categoryAxis, singleSeries } from './chartDescription'
+import { temperatureChart } from './temperature/temperatureChart'
 import MonitoringFrame from './MonitoringFrame.vue'
 import {
   cardPerReading,
@@ -11,12 +13,18 @@ import {
   type MonitoringConfig,
 } from './useMonitoringFrame'
 
-const chart = vi.hoisted(() => ({ setOption: vi.fn(), dispose: vi.fn() }))
+/** The values of every chart drawn, in order, and the charts taken down. */
+const chart = vi.hoisted(() => ({ draws: [] as unknown[][], destroyed: 0 }))
 const showToast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast }))
-vi.mock('echarts/core', async (original) => ({
-  ...(await original<typeof import('echarts/core')>()),
-  init: () => ({ setOption: chart.setOption, dispose: chart.dispose, on: () => {} }),
+vi.mock('uplot', () => ({
+  default: vi.fn(function (_opts: unknown, data: unknown[][]) {
+    chart.draws.push(data[1]!)
+    return {
+      setData: (next: unknown[][]) => chart.draws.push(next[1]!),
+      destroy: () => chart.destroyed++,
+    }
+  }),
 }))
 
 interface Pending {
@@ -64,10 +72,14 @@ function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
     listEndpoint: '/list',
     readChart: recordsOf<Record_>,
     readList: recordsOf<Record_>,
-    chartOption: (records: Record_[]) => ({
-      series: [{ type: 'line' as const, data: records.map((r) => r.v ?? null) }],
+    describeChart: (records: Record_[]) => ({
+      ...temperatureChart([]),
+      categoryAxis: categoryAxis(
+        records.map((r) => r.testTime ?? ''),
+        'bottom',
+      ),
+      series: [singleSeries(records.map((r) => r.v ?? null))],
     }),
-    emptyChart: [],
     card: {
       entries: (records: Record_[]) => {
         cardRenders()
@@ -98,13 +110,13 @@ beforeAll(async () => {
 
 beforeEach(() => {
   pending = []
-  chart.setOption.mockClear()
-  chart.dispose.mockClear()
+  chart.draws = []
+  chart.destroyed = 0
   cardRenders.mockClear()
   showToast.mockClear()
   setBase('http://backend.test')
   stubBackend()
-  // The blank chart waits for a frame that these tests never paint; chart.test.ts has it.
+  // The card warm-up waits for a frame that these tests never paint, unless they ask for it.
   vi.stubGlobal('requestAnimationFrame', () => 1)
   delete (window as { kavNative?: unknown }).kavNative
 })
@@ -127,7 +139,7 @@ describe('load sequence', () => {
     ])
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
     expect(pending.map((r) => [r.path, r.body])).toEqual([['/list', { patientId: 'dev-patient' }]])
-    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(chart.draws).toEqual([[1]])
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
 
     await answer('/list', {
@@ -136,6 +148,14 @@ describe('load sequence', () => {
     })
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1,3', '2021-08-16 2'])
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(true)
+  })
+
+  test('the chart goes with the screen', async () => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    expect(chart.destroyed).toBe(0)
+    wrapper.unmount()
+    expect(chart.destroyed).toBe(1)
   })
 
   test('a failed chart answer shows the toast, asks for no list and keeps what is shown', async () => {
@@ -173,7 +193,7 @@ describe('load sequence', () => {
     await answer('/list', { success: true, data: [] })
     expect(wrapper.find('.monitoring-empty img').attributes('alt')).toBe('暂无数据')
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
-    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(chart.draws).toHaveLength(1)
   })
 
   test('the answer that arrives last decides, whichever load it belongs to', async () => {
@@ -187,7 +207,7 @@ describe('load sequence', () => {
     await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
     expect(wrapper.find('select').element.value).toBe('1')
-    expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'line', data: [1] }] })
+    expect(chart.draws.at(-1)).toEqual([1])
   })
 
   test('a card renders again only for a list answer that changes it', async () => {
@@ -249,21 +269,19 @@ describe('drawing after the readings', () => {
   test('draws only once a list answer holds readings, from the last chart answer', async () => {
     const wrapper = mountFrame({ drawChart: 'afterReadings' })
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-    expect(chart.setOption).not.toHaveBeenCalled()
+    expect(chart.draws).toEqual([])
     await answer('/list', { success: false })
-    expect(chart.setOption).not.toHaveBeenCalled()
+    expect(chart.draws).toEqual([])
 
     await wrapper.find('select').setValue('1')
     await answer('/chart', { success: true, data: [day('2021-08-10', 2)] })
     await answer('/list', { success: true, data: [] })
-    expect(chart.setOption).not.toHaveBeenCalled()
+    expect(chart.draws).toEqual([])
 
     await wrapper.find('select').setValue('0')
     await answer('/chart', { success: true, data: [day('2021-08-17', 3)] })
     await answer('/list', { success: true, data: [day('2021-08-17', 3)] })
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({
-      series: [{ type: 'line', data: [3] }],
-    })
+    expect(chart.draws).toEqual([[3]])
   })
 })
 
@@ -274,23 +292,19 @@ describe('in the host app', () => {
 
   const host = window as unknown as Record<string, (...args: unknown[]) => unknown>
 
-  test('sets up the chart from the empty answer once painted, while it waits', async () => {
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
-      frame(0)
-      return 1
-    })
+  test('draws nothing while it waits, not even once painted', async () => {
+    const { paint } = stubFrames()
     const wrapper = mountFrame()
-    await new Promise((resolve) => setTimeout(resolve))
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({
-      series: [{ type: 'line', data: [] }],
-      aria: { enabled: false },
-    })
+    await paint()
+    await paint()
+    expect(chart.draws).toEqual([])
+    expect(wrapper.find('.monitoring-chart').attributes('aria-label')).toBeUndefined()
     expect(pending).toEqual([])
     wrapper.unmount()
   })
 
   describe('the warm-up of the cards', () => {
-    const sample = { chart: [day('2026-01-01', 9)], list: [day('2026-01-01', 9)] }
+    const sample = { list: [day('2026-01-01', 9)] }
     let paint: () => Promise<void>
 
     beforeEach(() => {
@@ -341,9 +355,8 @@ describe('in the host app', () => {
     const wrapper = mountFrame()
     host.getTestData!('p-1')
     wrapper.unmount()
-    expect(chart.dispose).toHaveBeenCalledTimes(1)
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-    expect(chart.setOption).not.toHaveBeenCalled()
+    expect(chart.draws).toEqual([])
     await answer('/list', { success: false })
     host.getTestData!('p-2')
     expect(pending.map((r) => r.body)).toEqual([{ patientId: 'p-2', queryDateType: 0 }])

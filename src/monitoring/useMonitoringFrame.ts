@@ -7,7 +7,7 @@ import { asEnvelope, isSuccess } from '@/service/envelope'
 import { showServiceFailure } from '@/service/toast'
 import { formatDate, groupBy, isInHost } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
-import type { MonitoringChartOption } from './chartOption'
+import type { ChartDescription } from './chartDescription'
 import type { CardEntry } from './cardText'
 
 /** 0 nothing yet, 1 chart and cards, 2 the no-data block. */
@@ -74,12 +74,11 @@ export function objectOf<T extends object>(data: unknown): T | undefined {
 }
 
 /**
- * What a screen's answers of a full week could hold: never shown, but drawn and laid out out of
- * sight while the screen waits for the host, so that the first real answers do not pay for code,
- * text and pictures the phone meets for the first time.
+ * What a screen's list answer of a full week could hold: never shown, but its cards are laid out
+ * out of sight while the screen waits for the host, so that the first real answer does not pay
+ * for text and pictures the phone meets for the first time.
  */
-export interface MonitoringSample<Chart, Item> {
-  chart: Chart
+export interface MonitoringSample<Item> {
   list: Item[]
 }
 
@@ -112,11 +111,10 @@ export interface MonitoringConfig<Chart, Item> {
   readChart: (data: unknown) => Chart | undefined
   /** The list records of a successful list answer; undefined when they cannot be read. */
   readList: (data: unknown) => Item[] | undefined
-  chartOption: (chart: Chart) => MonitoringChartOption
-  /** A chart answer without readings: the fixed axes are set up from it before data comes. */
-  emptyChart: Chart
-  /** Made-up answers of a full week for the warm-up while the screen waits for the host. */
-  sample?: MonitoringSample<Chart, Item>
+  /** What the chart of an answer shows. */
+  describeChart: (chart: Chart) => ChartDescription
+  /** A made-up list answer of a full week for the warm-up while the screen waits for the host. */
+  sample?: MonitoringSample<Item>
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -186,7 +184,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   }
 
   function draw(content: Chart): void {
-    chart?.draw(config.chartOption(content))
+    chart?.draw(config.describeChart(content))
   }
 
   function load(id: unknown): void {
@@ -233,10 +231,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       height: CHART_HEIGHT,
     }
     if (chartArea.value) {
-      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height, {
-        blank: config.chartOption(config.emptyChart),
-        sample: config.sample && config.chartOption(config.sample.chart),
-      })
+      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height)
     }
     if (inHost) {
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
@@ -247,7 +242,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   onUnmounted(() => {
     shown = false
-    chart?.dispose()
+    chart?.destroy()
     chart = undefined
   })
 

@@ -11,10 +11,12 @@ import { routeTable, type RouteEntry } from './routes'
 // and arbitrary arguments for its host functions: nothing may throw, and after a failed
 // answer the screen shows what it showed before.
 
-vi.mock('echarts/core', async (original) => ({
-  ...(await original<typeof import('echarts/core')>()),
-  // The option builders still run; only the drawing is left out, which jsdom cannot do.
-  init: () => ({ setOption: () => {}, dispose: () => {}, on: () => {}, resize: () => {} }),
+vi.mock('uplot', () => ({
+  // The chart descriptions and our drawing module still run; only uPlot is left out, as jsdom
+  // has no canvas to draw on.
+  default: vi.fn(function () {
+    return { setData: () => {}, destroy: () => {} }
+  }),
 }))
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),

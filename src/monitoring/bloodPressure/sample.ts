@@ -1,18 +1,9 @@
 import type { MonitoringSample } from '../useMonitoringFrame'
 import { sampleWeek } from '../sampleWeek'
-import type { BloodPressureChartRecord, BloodPressureListRecord } from './types'
+import type { BloodPressureListRecord } from './types'
 
-/** A made-up week for the warm-up; never shown. */
-export const sample: MonitoringSample<BloodPressureChartRecord[], BloodPressureListRecord> = {
-  chart: sampleWeek((testTime, i) => ({
-    testTime,
-    highPressureAM: 118 + (i % 3) * 4,
-    highPressurePM: 124 + (i % 4) * 3,
-    lowPressureAM: 76 + (i % 3) * 2,
-    lowPressurePM: 80 + (i % 2) * 3,
-    heartRateAM: 68 + (i % 4) * 2,
-    heartRatePM: 72 + (i % 3) * 3,
-  })),
+/** A made-up week of cards for the warm-up; never shown. */
+export const sample: MonitoringSample<BloodPressureListRecord> = {
   list: sampleWeek((testTime, i) =>
     ['上午', '下午'].flatMap((timeTypeName, slot) => [
       {

@@ -1,10 +1,9 @@
 import type { MonitoringSample } from '../useMonitoringFrame'
 import { sampleWeek } from '../sampleWeek'
-import type { UricAcidChartRecord, UricAcidListRecord } from './types'
+import type { UricAcidListRecord } from './types'
 
-/** A made-up week for the warm-up; never shown. */
-export const sample: MonitoringSample<UricAcidChartRecord[], UricAcidListRecord> = {
-  chart: sampleWeek((testTime, i) => ({ testTime, nsValue: 320 + (i % 4) * 30 })),
+/** A made-up week of cards for the warm-up; never shown. */
+export const sample: MonitoringSample<UricAcidListRecord> = {
   list: sampleWeek((testTime, i) => ({
     testTime,
     nsValue: 320 + (i % 4) * 30,

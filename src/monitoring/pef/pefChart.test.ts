@@ -1,35 +1,41 @@
 import { describe, expect, test } from 'vitest'
-import { pefOption } from './pefOption'
+import { pefChart } from './pefChart'
 import { pefEntries, pefFigures } from './pefCard'
 import type { PefChart } from './types'
 
-describe('pefOption', () => {
-  const option = pefOption([
+describe('pefChart', () => {
+  const chart = pefChart([
     { testTime: '2021-08-17', pefValueAM: 0, pefValuePM: '420' },
     { testTime: '2021-08-18', pefValueAM: '' },
   ])
-  const tooltip = option.tooltip as { formatter: (p: unknown) => string; position: unknown }
 
-  test('draws readings as they come on the slot axis, 0 at 0', () => {
-    expect((option.series as { data: unknown[] }[])[0]!.data).toEqual([0, '420', null, null])
-    const [slots, dates] = option.xAxis as object[]
-    expect(slots).toMatchObject({
-      position: 'top',
-      axisLabel: { rotate: 40 },
-      axisTick: { show: true },
+  test('readings as they come on the slot axis, 0 drawn at 0', () => {
+    expect(chart.series[0]!.values.slice(0, 4)).toEqual([0, 420, null, null])
+    expect(chart.series[0]).toMatchObject({ points: '#4A90E2', line: '#AED4FF', pointSize: 8 })
+    expect(chart.categoryAxis).toMatchObject({ side: 'top', turn: 40, ticks: true })
+    expect(chart.dateAxis).toMatchObject({ side: 'bottom', labels: ['08.17', '08.18'] })
+    expect(chart.valueAxis).toMatchObject({
+      name: 'L/min',
+      nameAlign: 'right',
+      range: { kind: 'data' },
     })
-    expect(dates).toMatchObject({ position: 'bottom', data: ['08.17', '08.18'] })
-    expect(option.yAxis).toMatchObject({ name: 'L/min' })
-    expect(option.grid).toEqual({ left: 40, top: 50, right: 10, bottom: 20 })
+    expect(chart.margins).toEqual({ left: 40, top: 50, right: 10, bottom: 20 })
+    expect(chart.legend).toEqual([])
   })
 
   test.each([
-    { slot: 0, text: '' },
-    { slot: 1, text: '下午：420' },
-    { slot: 2, text: '' },
-  ])('tooltip at slot $slot reads "$text"', ({ slot, text }) => {
-    expect(tooltip.formatter([{ dataIndex: slot }])).toBe(text)
-    expect(tooltip.position).toBeTypeOf('function')
+    { slot: 0, lines: [] },
+    { slot: 1, lines: [{ text: '下午：420' }] },
+    { slot: 2, lines: [] },
+  ])('the tooltip at slot $slot: $lines', ({ slot, lines }) => {
+    expect(chart.tooltip.slots[slot]).toEqual(lines)
+    expect(chart.tooltip.placed).toBe(true)
+  })
+
+  test('the text alternative reads a 0 as drawn, and an empty point as 无记录', () => {
+    expect(chart.alternative).toBe(
+      '呼气峰流速（PEF），单位L/min。8月17日：上午 0，下午 420。8月18日：上午 无记录，下午 无记录。',
+    )
   })
 })
 

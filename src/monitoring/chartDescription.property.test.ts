@@ -1,0 +1,98 @@
+import { describe, expect, test } from 'vitest'
+import fc from 'fast-check'
+import type { ChartDescription } from './chartDescription'
+import { temperatureChart } from './temperature/temperatureChart'
+import { bloodPressureChart } from './bloodPressure/bloodPressureChart'
+import { bloodSugarChart } from './bloodSugar/bloodSugarChart'
+import { pefChart } from './pef/pefChart'
+import { singleReadingChart } from './singleReadingChart'
+
+// Whatever the chart records hold, a builder describes a chart that can be drawn and read: no
+// throw, a value or an empty point at every category, and no placeholder of ours in any text.
+
+const reading = fc.oneof(
+  fc.double(),
+  fc.integer({ min: -1000, max: 1000 }),
+  fc.constantFrom('', ' ', '0', '36.50', '120', 'abc', '<b>1</b>', 'NaN', '1e400'),
+  fc.string(),
+  fc.constant(undefined),
+  fc.constant(null),
+  fc.anything(),
+)
+const placeholder = /NaN|undefined|null|\[object|Infinity|function/
+
+// A date the backend wrote as one of our placeholders would show as it came.
+const testTime = fc.oneof(
+  fc.constantFrom('2021-08-17', '2021-8-7', '', '<img src=x onerror=alert(1)>'),
+  fc.string().filter((text) => !placeholder.test(text)),
+  fc.anything().filter((value) => !placeholder.test(String(value))),
+)
+const records = (keys: readonly string[]) =>
+  fc.array(
+    fc.record(Object.fromEntries([['testTime', testTime], ...keys.map((k) => [k, reading])]), {
+      requiredKeys: [],
+    }),
+    { maxLength: 10 },
+  )
+
+type Builder = (records: Record<string, unknown>[]) => ChartDescription
+
+const builders: { chart: string; keys: string[]; build: Builder }[] = [
+  { chart: 'temperature', keys: ['temperatureAM', 'temperaturePM'], build: temperatureChart },
+  {
+    chart: 'blood pressure',
+    keys: [
+      'highPressureAM',
+      'highPressurePM',
+      'lowPressureAM',
+      'lowPressurePM',
+      'heartRateAM',
+      'heartRatePM',
+    ],
+    build: bloodPressureChart,
+  },
+  {
+    chart: 'blood sugar',
+    keys: [
+      'beforeBreakfast',
+      'afterBreakfast',
+      'beforeLunch',
+      'afterLunch',
+      'beforeDinner',
+      'afterDinner',
+      'beforeSleep',
+    ],
+    build: bloodSugarChart,
+  },
+  { chart: 'PEF', keys: ['pefValueAM', 'pefValuePM'], build: pefChart },
+  {
+    chart: 'blood oxygen',
+    keys: ['bosValue'],
+    build: (r) =>
+      singleReadingChart(r, {
+        key: 'bosValue',
+        measurement: '血氧饱和度',
+        unit: '%',
+        max: 100,
+        step: 10,
+      }),
+  },
+]
+
+describe.each(builders)('the $chart builder', ({ keys, build }) => {
+  test('describes any records without a placeholder of its own', () => {
+    fc.assert(
+      fc.property(records(keys), (given) => {
+        const chart = build(given)
+        const categories = chart.categoryAxis.labels.length
+        for (const { values } of chart.series) {
+          expect(values).toHaveLength(categories)
+          for (const value of values) expect(value === null || Number.isFinite(value)).toBe(true)
+        }
+        expect(chart.tooltip.slots).toHaveLength(categories)
+        const texts = [chart.alternative, ...chart.tooltip.slots.flat().map((line) => line.text)]
+        for (const text of texts) expect(text).not.toMatch(placeholder)
+      }),
+    )
+  })
+})

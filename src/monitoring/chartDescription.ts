@@ -1,0 +1,250 @@
+/**
+ * What a monitoring chart shows, in the screens' own words: plain data that a builder makes from
+ * the chart records and `chart.ts` draws. Nothing here knows the chart library.
+ */
+
+/** A category axis along the top or the bottom of the plot. */
+export interface CategoryAxis {
+  labels: string[]
+  side: 'top' | 'bottom'
+  /** How far the labels are turned, in degrees; positive angles turn counter-clockwise. */
+  turn: number
+  /** Ticks and the axis line along the plot's edge on this side. */
+  ticks: boolean
+  /** A light grey vertical line (1 px, solid) at each category. */
+  gridLines: boolean
+}
+
+/** Fixed from `min` to `max` by `step`, or following the data and always including 0. */
+export type ValueRange =
+  { kind: 'fixed'; min: number; max: number; step: number } | { kind: 'data' }
+
+/** The value axis, at the left. */
+export interface ValueAxis {
+  /** Written at the axis's end, above the plot. */
+  name?: string
+  /** Where the name stands against the axis line: ending at it, or centred on it. */
+  nameAlign: 'right' | 'center'
+  range: ValueRange
+  /** Light grey horizontal lines (1 px, solid) at the steps. */
+  gridLines: boolean
+}
+
+export interface ChartSeries {
+  name: string
+  /** One value per category of the category axis; null is an empty point. */
+  values: (number | null)[]
+  /** Colour of the circle points. */
+  points: string
+  line: string
+  /** Diameter of the circle points, always shown, in px. */
+  pointSize: number
+  /** The line is carried across empty points, joining the neighbours on either side. */
+  joinGaps: boolean
+}
+
+export interface TooltipLine {
+  text: string
+  /** The colour of the line's series, where the chart has several. */
+  colour?: string
+}
+
+export interface LegendEntry {
+  name: string
+  colour: string
+}
+
+export interface ChartDescription {
+  /** The categories the values stand at: the slots of the week, the measuring times or the dates. */
+  categoryAxis: CategoryAxis
+  /** The dates along the bottom, spread over the width: with seven, each under its pair of slots. */
+  dateAxis?: CategoryAxis
+  valueAxis: ValueAxis
+  series: ChartSeries[]
+  /** At the bottom edge; only for series that are drawn. */
+  legend: LegendEntry[]
+  tooltip: {
+    /** The lines for the pointer at each category; none, and no tooltip shows. */
+    slots: TooltipLine[][]
+    /** Above and to the left of the pointer (placeTooltip); else beside it. */
+    placed: boolean
+  }
+  /** Distances of the plot from the edges of the chart area, in px. */
+  margins: { top: number; right: number; bottom: number; left: number }
+  /** The chart in words, for whoever cannot see it. */
+  alternative: string
+}
+
+/** The 14 slots of a week on the slot axis: morning and afternoon of seven days. */
+export const SLOT_LABELS: readonly string[] = Array.from({ length: 14 }, (_, i) =>
+  i % 2 === 0 ? '上午' : '下午',
+)
+
+/** The look of the charts with one series; the name "销量" is never shown. */
+export function singleSeries(values: (number | null)[]): ChartSeries {
+  return { name: '销量', values, points: '#4A90E2', line: '#AED4FF', pointSize: 8, joinGaps: true }
+}
+
+/** A line of circle points of size 8, carried across empty points. */
+export function lineSeries(
+  name: string,
+  values: (number | null)[],
+  points: string,
+  line = points,
+): ChartSeries {
+  return { name, values, points, line, pointSize: 8, joinGaps: true }
+}
+
+/** A category axis with every label shown and a grid line at each category. */
+export function categoryAxis(
+  labels: readonly string[],
+  side: CategoryAxis['side'],
+  { turn = 0, ticks = true }: { turn?: number; ticks?: boolean } = {},
+): CategoryAxis {
+  return { labels: [...labels], side, turn, ticks, gridLines: true }
+}
+
+/** "2021-08-17" is labelled 08.17, digits as they stand; a text of another form stays whole. */
+export function dateLabel(testTime: unknown): string {
+  const text = typeof testTime === 'string' || typeof testTime === 'number' ? String(testTime) : ''
+  const parts = text.split('-')
+  return parts.length >= 3 ? `${parts[1]}.${parts[2]}` : text
+}
+
+/**
+ * A reading as it is drawn: a number, or a text that reads as one. Missing, blank, a text that
+ * is no number, an object: an empty point.
+ */
+export function drawnValue(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : Number.NaN
+  return Number.isFinite(number) ? number : null
+}
+
+/** A reading where 0 stands for none: the point stays empty. */
+export function nonZeroValue(value: unknown): number | null {
+  const number = drawnValue(value)
+  return number === 0 ? null : number
+}
+
+/** A drawn reading written as it came ("36.50" stays 36.50); the empty text for an empty point. */
+export function readingText(value: unknown): string {
+  if (drawnValue(value) === null) return ''
+  return typeof value === 'string' ? value.trim() : String(value)
+}
+
+/** No reading, or a reading of 0: left out of a tooltip. */
+export function isEmptyReading(value: unknown): boolean {
+  const number = drawnValue(value)
+  return number === null || number === 0
+}
+
+/**
+ * Puts the tooltip above and to the left of the pointer; where it would leave the chart on
+ * the left or at the top, its edge stays 5 px inside instead.
+ */
+export function placeTooltip(
+  [x, y]: readonly [number, number],
+  [width, height]: readonly [number, number],
+): [number, number] {
+  return [x < width ? 5 : x - width, y < height ? 5 : y - height]
+}
+
+/** The usual place: right of the pointer, or left of it where the chart ends, kept inside. */
+export function besidePointer(
+  [x, y]: readonly [number, number],
+  [width, height]: readonly [number, number],
+  [chartWidth, chartHeight]: readonly [number, number],
+): [number, number] {
+  const gap = 12
+  const left = x + gap + width <= chartWidth ? x + gap : Math.max(x - gap - width, 0)
+  const top = Math.min(Math.max(y - height / 2, 0), Math.max(chartHeight - height, 0))
+  return [left, top]
+}
+
+/** The steps of a value axis: from `min` to `max` by `step`. */
+export interface ValueScale {
+  min: number
+  max: number
+  step: number
+}
+
+/** Decimals that `step` needs, so that 0.1 + 0.2 is written 0.3. */
+function decimalsOf(step: number): number {
+  return Math.max(0, -Math.floor(Math.log10(step) + 1e-9))
+}
+
+/**
+ * The scale of the value axis. One that follows the data always includes 0 and runs in at most
+ * eight steps of 1, 2 or 5 times a power of ten; without any reading it runs from 0 to 1.
+ */
+export function valueScale(range: ValueRange, series: readonly ChartSeries[]): ValueScale {
+  if (range.kind === 'fixed') return { min: range.min, max: range.max, step: range.step }
+  let low = 0
+  let high = 0
+  for (const { values } of series) {
+    for (const value of values) {
+      if (value === null) continue
+      low = Math.min(low, value)
+      high = Math.max(high, value)
+    }
+  }
+  if (low === high) high = 1
+  const raw = (high - low) / 8
+  const power = 10 ** Math.floor(Math.log10(raw))
+  const step = ([1, 2, 5, 10].find((nice) => nice * power >= raw * (1 - 1e-9)) ?? 10) * power
+  const round = (n: number) => Number(n.toFixed(decimalsOf(step)))
+  return {
+    min: round(Math.floor(low / step + 1e-9) * step),
+    max: round(Math.ceil(high / step - 1e-9) * step),
+    step: round(step),
+  }
+}
+
+/** The values at the steps of a scale, each written in its shortest form. */
+export function scaleSteps({ min, max, step }: ValueScale): number[] {
+  if (!(step > 0) || !(max >= min)) return []
+  const count = Math.round((max - min) / step)
+  const decimals = decimalsOf(step)
+  return Array.from({ length: count + 1 }, (_, i) => Number((min + i * step).toFixed(decimals)))
+}
+
+/**
+ * A date for the ear: "2021-08-17" (and "2021-08-17 08:30") is read as 8月17日; any other text
+ * as it stands, and a missing date as 日期不明.
+ */
+export function spokenDate(testTime: unknown): string {
+  const text = typeof testTime === 'string' || typeof testTime === 'number' ? String(testTime) : ''
+  const match = /^\s*\d{4}-(\d{1,2})-(\d{1,2})(?!\d)/.exec(text)
+  if (match) return `${Number(match[1])}月${Number(match[2])}日`
+  return text.trim() === '' ? '日期不明' : text.trim()
+}
+
+/** A reading in the text alternative: as drawn, or 无记录 for an empty point. */
+export function spokenReading(text: string): string {
+  return text === '' ? '无记录' : text
+}
+
+/** One day of the text alternative: its date and what is read for it. */
+export interface SpokenDay {
+  date: string
+  /** Read in order, joined by "，"; groups (blood pressure's series) are joined by "；". */
+  groups: string[][]
+}
+
+/**
+ * The text alternative of a chart: what it measures and in which unit, then the week day by day
+ * in the order drawn ("体温，单位℃。8月17日：上午 36.5，下午 无记录。"); a week without days
+ * reads 无记录.
+ */
+export function alternativeText(heading: string, days: readonly SpokenDay[]): string {
+  if (days.length === 0) return `${heading}。无记录。`
+  const read = days.map(
+    ({ date, groups }) => `${date}：${groups.map((group) => group.join('，')).join('；')}。`,
+  )
+  return `${heading}。${read.join('')}`
+}
