@@ -159,12 +159,18 @@ test.describe('at 320 px wide', () => {
   }
 })
 
-// A chart is read out through the description the chart library writes from its data.
+// A chart is an image whose text alternative names the measurement and its unit, then reads the
+// week day by day from the readings.
 for (const route of readRouteTable().filter((route) => dataScreens[route.path]?.chart)) {
   test(`${route.path}: the chart is an image described by its readings`, async ({ page }) => {
     const chart = page.locator(dataScreens[route.path]!.chart!)
     await page.goto(`/#${route.path}`)
     await expect(chart).toHaveAttribute('role', 'img')
-    await expect(chart).toHaveAttribute('aria-label', /^这是一个图表.*\d/)
+    await expect(chart).toHaveAttribute(
+      'aria-label',
+      /^[^。]+单位[^。]+。(\d+月\d+日：[^。]*\d[^。]*。){7}$/,
+    )
+    await expect(page.getByRole('img', { name: /^[^。]+单位/ })).toHaveCount(1)
+    expect(await chart.getAttribute('aria-label')).not.toMatch(/NaN|undefined|null/)
   })
 }

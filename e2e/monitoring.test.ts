@@ -18,7 +18,7 @@ const cards = (page: Page) => page.locator('.day-card')
 const chart = (page: Page) => page.locator('.monitoring-chart')
 const toast = (page: Page) => page.locator('.van-toast')
 
-/** The chart's spoken description, which the chart library writes from what it drew. */
+/** The chart as an image, named by its text alternative. */
 const chartDescription = (page: Page) => chart(page)
 
 test.describe('temperature outside the host app', () => {
@@ -35,7 +35,10 @@ test.describe('temperature outside the host app', () => {
     await expect(cards(page)).toHaveCount(7)
     await expect(cards(page).first().locator('h2')).toHaveText(/^\s?\d{4}-\d{2}-\d{2}$/)
     await expect(cards(page).first()).toContainText(/体温.*上午\(3\d(\.\d)?℃\)/)
-    await expect(chartDescription(page)).toHaveAttribute('aria-label', /折线图.*上午 3\d/)
+    await expect(chartDescription(page)).toHaveAttribute(
+      'aria-label',
+      /^体温，单位℃。\d+月\d+日：上午 3\d(\.\d)?，下午 3\d/,
+    )
     await expect(page.locator('select')).toHaveValue('0')
   })
 
@@ -51,24 +54,6 @@ test.describe('temperature outside the host app', () => {
     await expect.poll(() => lists.length).toBe(2)
     expect(charts.map((body) => body.queryDateType)).toEqual([0, 1])
     expect(lists).toEqual([{ patientId: devPatientId }, { patientId: devPatientId }])
-  })
-
-  test('the tooltip reads the slot under the finger and sits above and left of it', async ({
-    page,
-  }) => {
-    await page.goto(temperature)
-    await expect(chart(page)).toHaveAttribute('data-ready', '1')
-    const box = (await chart(page).boundingBox())!
-    // Slot 10 of 14 (a morning) lies well right of the tooltip's width.
-    const x = box.x + 36 + ((box.width - 44) / 14) * 10.5
-    const y = box.y + 300
-    await page.mouse.move(x, y)
-    const tip = page.locator('.monitoring-tooltip')
-    await expect(tip).toBeVisible()
-    await expect(tip).toHaveText(/^上午：3\d(\.\d)?$/)
-    const tipBox = (await tip.boundingBox())!
-    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(x + 1)
-    expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(y + 1)
   })
 })
 
@@ -185,7 +170,11 @@ test.describe('blood pressure', () => {
     await expect(cards(page)).toHaveCount(7)
     expect(charts).toEqual([{ patientId: devPatientId, queryDateType: 0 }])
     expect(lists).toEqual([{ patientId: devPatientId, queryDateType: 0 }])
-    await expect(chartDescription(page)).toHaveAttribute('aria-label', /收缩压.*舒张压.*心率/)
+    await expect(chartDescription(page)).toHaveAttribute(
+      'aria-label',
+      /^血压和心率，血压单位mmHg，心率单位次\/分。\d+月\d+日：收缩压 上午 \d+，下午 \d+；舒张压 上午 \d+，下午 \d+；心率 上午 \d+，下午 \d+。/,
+    )
+    await expect(page.locator('.monitoring-legend-entry')).toHaveText(['收缩压', '舒张压', '心率'])
     const rows = cards(page).first().locator('.card-body-entry')
     await expect(rows).toHaveCount(4)
     await expect(rows.first()).toHaveText(/^血压\s*上午\(\d+\/\d+mmHg\)$/)

@@ -40,7 +40,13 @@ test.describe('blood sugar', () => {
     await page.goto(screen('BloodSugar'))
     await expect(cards(page)).toHaveCount(7)
     await expect(cards(page).first()).toContainText(/血糖\s*空腹\(\d+(\.\d)?mmol\/L\)/)
-    await expect(chart(page)).toHaveAttribute('aria-label', /\d{4}-\d{2}-\d{2}：空腹 \d/)
+    await expect(chart(page)).toHaveAttribute(
+      'aria-label',
+      /^血糖，单位mmol\/L。\d+月\d+日：空腹 \d/,
+    )
+    await expect(page.locator('.monitoring-legend-entry')).toHaveText(
+      Array<RegExp>(7).fill(/^\d{4}-\d{2}-\d{2}$/),
+    )
   })
 
   test('of nine days in the chart answer only the first seven are drawn', async ({ page }) => {
@@ -48,7 +54,8 @@ test.describe('blood sugar', () => {
     await callHostFunction(page, 'BloodSugarData', '8103')
     await expect(chart(page)).toHaveAttribute('data-ready', '1')
     const description = (await chart(page).getAttribute('aria-label')) ?? ''
-    expect(description.match(/\d{4}-\d{2}-\d{2}：/g)).toHaveLength(7)
+    expect(description.match(/\d+月\d+日：/g)).toHaveLength(7)
+    await expect(page.locator('.monitoring-legend-entry')).toHaveCount(7)
   })
 })
 
@@ -112,10 +119,10 @@ test.describe('blood oxygen and uric acid', () => {
       const body = cards(page).first().locator('.card-body')
       await expect(body).toHaveText(new RegExp(`^${label}\\s*\\d+${unit}$`))
       await expect(body.locator('.icon24xiaoshi_day')).toHaveCount(1)
+      // The alternative reads the two readings of the latest day together.
       const description = (await chart(page).getAttribute('aria-label')) ?? ''
-      const labels = description.match(/\d{2}\.\d{2}/g) ?? []
-      expect(labels).toHaveLength(8)
-      expect(labels.at(-1)).toBe(labels.at(-2))
+      expect(description.match(/\d+月\d+日：/g)).toHaveLength(7)
+      expect(description).toMatch(/\d+月\d+日：\d+，\d+。$/)
     })
   }
 
