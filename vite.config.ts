@@ -33,11 +33,47 @@ function contentSecurityPolicyMeta(): Plugin {
   }
 }
 
+/**
+ * uPlot builds an Intl.NumberFormat and an Intl.DateTimeFormat as soon as it is imported, which
+ * costs a slowed phone over 100 ms before a monitoring screen can start. Our charts write every
+ * number themselves and have no time scale, so neither is ever used: both are built on first use
+ * instead. The build fails if uPlot's code no longer reads as expected, rather than losing this.
+ */
+function lazyChartLibraryIntl(): Plugin {
+  const edits: [string, string][] = [
+    [
+      "const numFormatter = new Intl.NumberFormat(domEnv ? nav.language : 'en-US');\nconst fmtNum = val => numFormatter.format(val);",
+      "let numFormatter;\nconst fmtNum = val => (numFormatter ??= new Intl.NumberFormat(domEnv ? nav.language : 'en-US')).format(val);",
+    ],
+    ['const localTz = new Intl.DateTimeFormat().resolvedOptions().timeZone;', 'let localTz;'],
+    [
+      'else if (tz == localTz)',
+      'else if (tz == (localTz ??= new Intl.DateTimeFormat().resolvedOptions().timeZone))',
+    ],
+  ]
+  return {
+    name: 'corvela-lazy-chart-library-intl',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/.test(id)) return undefined
+      let patched = code
+      for (const [from, to] of edits) {
+        if (!patched.includes(from)) this.error(`uPlot's code has changed: "${from}" not found`)
+        patched = patched.replace(from, to)
+      }
+      if (/new Intl\./.test(patched.replace(/\?\?= new Intl\./g, ''))) {
+        this.error('uPlot builds another Intl object as it is imported')
+      }
+      return { code: patched, map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
     base: './',
-    plugins: [vue(), contentSecurityPolicyMeta(), hostSimulatorPlugin()],
+    plugins: [vue(), contentSecurityPolicyMeta(), lazyChartLibraryIntl(), hostSimulatorPlugin()],
     // Every component, ours and the kit's, is written with setup(); without the Options API
     // support the entry that every route loads is smaller.
     define: { __VUE_OPTIONS_API__: 'false' },
@@ -48,10 +84,6 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(env.DEV_APP_PORT ?? 5173),
       strictPort: true,
-    },
-    build: {
-      // The chart library is one lazy chunk of about half a megabyte.
-      chunkSizeWarningLimit: 600,
     },
     test: {
       environment: 'jsdom',
