@@ -51,7 +51,7 @@ test.describe('the tooltip', () => {
     await expect(tooltip(page)).toHaveText(/^上午：\d+$/)
 
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
