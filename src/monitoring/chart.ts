@@ -68,7 +68,7 @@ export function labelFontSize(
         (band / 2 + (outRight ? room.right : room.left)) / reach,
       )
     } else {
-      size = Math.min(size, (band - 3) / widest)
+      size = Math.min(size, (band - 6) / widest)
     }
   }
   return Math.max(MIN_FONT_SIZE, Math.floor(size))
