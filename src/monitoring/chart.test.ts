@@ -30,7 +30,8 @@ function fakeContext(width: number, height: number) {
   const segments: [number, number, number, number][] = []
   let at: [number, number] = [0, 0]
   let transform = { x: 0, y: 0, angle: 0 }
-  const saved: (typeof transform)[] = []
+  const saved: { transform: typeof transform; state: Record<string, unknown> }[] = []
+  const stateKeys = ['font', 'textAlign', 'textBaseline', 'strokeStyle', 'fillStyle', 'lineWidth']
   const ctx = {
     canvas: { width, height },
     font: '12px sans-serif',
@@ -39,9 +40,16 @@ function fakeContext(width: number, height: number) {
     strokeStyle: '',
     fillStyle: '',
     lineWidth: 1,
-    save: () => saved.push({ ...transform }),
+    save: () =>
+      saved.push({
+        transform: { ...transform },
+        state: Object.fromEntries(stateKeys.map((key) => [key, ctx[key as keyof typeof ctx]])),
+      }),
     restore: () => {
-      transform = saved.pop() ?? transform
+      const last = saved.pop()
+      if (!last) return
+      transform = last.transform
+      Object.assign(ctx, last.state)
     },
     translate: (x: number, y: number) => {
       transform = { ...transform, x: transform.x + x, y: transform.y + y }
@@ -251,6 +259,16 @@ describe('drawing a description', () => {
     expect(plots[0]!.destroy).toHaveBeenCalledOnce()
     expect(plots[1]!.destroy).toHaveBeenCalledOnce()
     expect(plots[2]!.data).toHaveLength(6)
+  })
+
+  test('the drawing leaves the context as uPlot set it, so its own text keeps its size', () => {
+    const chart = createChart(el, 335, 466)
+    chart.draw(temperature(7))
+    const { ctx } = plots[0]!.self
+    ctx.font = '18px sans-serif'
+    ctx.textAlign = 'end'
+    plots[0]!.run('drawAxes')
+    expect([ctx.font, ctx.textAlign]).toEqual(['18px sans-serif', 'end'])
   })
 
   test('series are lines of circle points, carried across empty points', () => {

@@ -295,6 +295,9 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
 
   function drawAxes(u: uPlot): void {
     if (!current) return
+    // uPlot keeps its own record of the context's state: whatever is set here, measuring
+    // included, is undone before it draws again.
+    u.ctx.save()
     measureCtx = u.ctx
     const ratio = ratioOf(u)
     const axes = [current.categoryAxis, current.dateAxis].filter(
@@ -302,7 +305,6 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     )
     const { left, right } = current.margins
     const size = labelFontSize(axes, u.bbox.width / ratio, { left, right }, measure)
-    u.ctx.save()
     for (const axis of axes) drawCategoryAxis(u, axis, size)
     drawValueName(u, current, size, measure)
     u.ctx.restore()
