@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
-import type { ChartDescription } from './chartDescription'
+import { scaleSteps, singleSeries, valueScale, type ChartDescription } from './chartDescription'
 import { temperatureChart } from './temperature/temperatureChart'
 import { bloodPressureChart } from './bloodPressure/bloodPressureChart'
 import { bloodSugarChart } from './bloodSugar/bloodSugarChart'
@@ -25,7 +25,13 @@ const placeholder = /NaN|undefined|null|\[object|Infinity|function/
 const testTime = fc.oneof(
   fc.constantFrom('2021-08-17', '2021-8-7', '', '<img src=x onerror=alert(1)>'),
   fc.string().filter((text) => !placeholder.test(text)),
-  fc.anything().filter((value) => !placeholder.test(String(value))),
+  fc
+    .anything()
+    .filter(
+      (value) =>
+        (typeof value !== 'string' && typeof value !== 'number') ||
+        !placeholder.test(String(value)),
+    ),
 )
 const records = (keys: readonly string[]) =>
   fc.array(
@@ -95,4 +101,30 @@ describe.each(builders)('the $chart builder', ({ keys, build }) => {
       }),
     )
   })
+})
+
+test('a scale that follows the data holds every reading and 0, in a few steps', () => {
+  const reading = fc.oneof(
+    fc.double({ noNaN: true, min: -1e300, max: 1e300 }),
+    fc.integer({ min: -500, max: 500 }),
+    fc.constant(null),
+  )
+  fc.assert(
+    fc.property(fc.array(reading, { maxLength: 14 }), (values) => {
+      const scale = valueScale({ kind: 'data' }, [singleSeries(values)])
+      const slack = (scale.max - scale.min) * 1e-9
+      expect(scale.min).toBeLessThanOrEqual(0)
+      expect(scale.max).toBeGreaterThanOrEqual(0)
+      expect(scale.max).toBeGreaterThan(scale.min)
+      for (const value of values) {
+        if (value === null) continue
+        expect(value).toBeGreaterThanOrEqual(scale.min - slack)
+        expect(value).toBeLessThanOrEqual(scale.max + slack)
+      }
+      const steps = scaleSteps(scale)
+      expect(steps.length).toBeGreaterThanOrEqual(2)
+      expect(steps.length).toBeLessThanOrEqual(11)
+      expect(steps.every(Number.isFinite)).toBe(true)
+    }),
+  )
 })

@@ -173,10 +173,8 @@ export interface ValueScale {
   step: number
 }
 
-/** Decimals that `step` needs, so that 0.1 + 0.2 is written 0.3. */
-function decimalsOf(step: number): number {
-  return Math.max(0, -Math.floor(Math.log10(step) + 1e-9))
-}
+/** A step's multiple without the float's noise: 0.1 + 0.2 is 0.3. */
+const tidy = (n: number) => Number(n.toPrecision(12))
 
 /**
  * The scale of the value axis. One that follows the data always includes 0 and runs in at most
@@ -196,12 +194,13 @@ export function valueScale(range: ValueRange, series: readonly ChartSeries[]): V
   if (low === high) high = 1
   const raw = (high - low) / 8
   const power = 10 ** Math.floor(Math.log10(raw))
+  // Readings at the ends of what a number can hold leave no step to count in.
+  if (!(power > 0 && Number.isFinite(power))) return { min: 0, max: 1, step: 0.2 }
   const step = ([1, 2, 5, 10].find((nice) => nice * power >= raw * (1 - 1e-9)) ?? 10) * power
-  const round = (n: number) => Number(n.toFixed(decimalsOf(step)))
   return {
-    min: round(Math.floor(low / step + 1e-9) * step),
-    max: round(Math.ceil(high / step - 1e-9) * step),
-    step: round(step),
+    min: tidy(Math.floor(low / step + 1e-9) * step),
+    max: tidy(Math.ceil(high / step - 1e-9) * step),
+    step: tidy(step),
   }
 }
 
@@ -209,8 +208,8 @@ export function valueScale(range: ValueRange, series: readonly ChartSeries[]): V
 export function scaleSteps({ min, max, step }: ValueScale): number[] {
   if (!(step > 0) || !(max >= min)) return []
   const count = Math.round((max - min) / step)
-  const decimals = decimalsOf(step)
-  return Array.from({ length: count + 1 }, (_, i) => Number((min + i * step).toFixed(decimals)))
+  if (!(count < 1000)) return []
+  return Array.from({ length: count + 1 }, (_, i) => tidy(min + i * step))
 }
 
 /**
