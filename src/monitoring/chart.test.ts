@@ -43,7 +43,9 @@ function fakeContext(width: number, height: number) {
     save: () =>
       saved.push({
         transform: { ...transform },
-        state: Object.fromEntries(stateKeys.map((key) => [key, ctx[key as keyof typeof ctx]])),
+        state: Object.fromEntries(
+          stateKeys.map((key) => [key, (ctx as unknown as Record<string, unknown>)[key]]),
+        ),
       }),
     restore: () => {
       const last = saved.pop()
