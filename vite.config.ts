@@ -90,6 +90,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
       server: { deps: { inline: ['vant'] } },
+      // The kit's stylesheets as they are, for the check of what they style (kitStylesheets.test.ts).
+      css: { include: [/\/node_modules\/vant\/es\/.*\.css/] },
     },
   }
 })

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { join } from 'node:path'
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, backendBase } from './fixtures'
 import { hostBase } from './ports'
+import { refusedToken } from '../dev/host/hostBridge'
 
 // Through the host simulator (dev/host/), which plays the host app on Vite's dev server. The
 // simulator is a desktop page with the phone's screen in a frame.
@@ -16,6 +18,9 @@ async function openSimulator(page: Page, route: string, query = ''): Promise<voi
 
 const screen = (page: Page) => page.frameLocator('.screen-frame')
 const entries = (page: Page, name: string) => page.locator(`.log-entry[data-name="${name}"]`)
+/** A line of a log entry's own, not of the calls logged under it. */
+const field = (entry: Locator, line: 'argument' | 'answer' | 'opened' | 'error') =>
+  entry.locator(`:scope > .log-call > .log-${line} code`)
 
 function requestsTo(page: Page, path: string): Request[] {
   const seen: Request[] = []
@@ -54,6 +59,18 @@ function postFromScreen(
 
 const contentPath = '/medicineKnows/getDiseaseEducationContent'
 
+/** A loopback port that nothing listens on (one the system just handed out and took back). */
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
 test.describe('host simulator', () => {
   test('is not part of the production build', async ({ request }) => {
     expect((await request.get('/dev/host/')).status()).toBe(404)
@@ -72,7 +89,7 @@ test.describe('host simulator', () => {
     await expect(buttons.first()).toBeVisible()
     const titles = (await buttons.allInnerTexts()).map((title) => title.trim())
     const options = await page
-      .locator('#route option')
+      .locator('#routes input')
       .evaluateAll((list) => list.map((option) => (option as HTMLElement).dataset.title))
     expect(options).toEqual(titles)
   })
@@ -98,11 +115,9 @@ test.describe('host simulator', () => {
     expect(answer).not.toContain('success')
 
     const sealing = entries(page, 'getEncrypt')
-    await expect(sealing.locator('.log-opened code')).toContainText('{"oid":35}')
-    await expect(sealing.locator('.log-answer code')).toContainText('‹sealed')
-    await expect(entries(page, 'getDecrypt').locator('.log-answer code')).toContainText(
-      '"success":true',
-    )
+    await expect(field(sealing, 'opened')).toContainText('{"oid":35}')
+    await expect(field(sealing, 'answer')).toContainText('‹sealed')
+    await expect(field(entries(page, 'getDecrypt'), 'answer')).toContainText('"success":true')
     const log = await page.locator('#log').innerText()
     expect(log).not.toContain(headers.token)
     expect(log).not.toContain(headers.appaeskey)
@@ -120,7 +135,7 @@ test.describe('host simulator', () => {
     expect(sent[0]!.postDataJSON()).toEqual({ oid: 35 })
     expect(await sent[0]!.headerValue('appaeskey')).toBeNull()
     expect(await sent[0]!.headerValue('token')).toMatch(/^dev\./)
-    await expect(entries(page, 'getEncrypt').locator('.log-error code')).toHaveText(
+    await expect(field(entries(page, 'getEncrypt'), 'error')).toHaveText(
       /getEncrypt is switched to fail/,
     )
   })
@@ -132,7 +147,7 @@ test.describe('host simulator', () => {
     const sent = requestsTo(page, '/monitor/getTemperature')
     await postFromScreen(page, 'postWithToken', '/monitor/getTemperature', false)
     await expect.poll(async () => (await sent[0]?.response())?.status()).toBe(401)
-    await expect(entries(page, 'getToken').locator('.log-answer code')).toHaveText(
+    await expect(field(entries(page, 'getToken'), 'answer')).toHaveText(
       /‹token the backend refuses›/,
     )
   })
@@ -147,19 +162,17 @@ test.describe('screens in the host simulator', () => {
     const sent = requestsTo(page, '/monitor/getTemperatureChart')
     await openSimulator(page, '/livingAtHomeMonitoring/temperature')
 
-    await expect(entries(page, 'getNativeUrl').locator('.log-argument code')).toHaveText(
+    await expect(field(entries(page, 'getNativeUrl'), 'argument')).toHaveText(
       JSON.stringify(backendBase),
     )
-    await expect(entries(page, 'gettemperatureData').locator('.log-argument code')).toHaveText(
+    await expect(field(entries(page, 'gettemperatureData'), 'argument')).toHaveText(
       '"320106195803120017"',
     )
     await expect.poll(() => sent.length).toBeGreaterThan(0)
     expect(sent[0]!.postDataJSON()).toEqual({ patientId: '320106195803120017', queryDateType: 0 })
     expect(await sent[0]!.headerValue('token')).toMatch(/^dev\./)
     expect((await sent[0]!.response())?.status()).toBe(200)
-    await expect(entries(page, 'getToken').first().locator('.log-answer code')).toHaveText(
-      '‹token›',
-    )
+    await expect(field(entries(page, 'getToken').first(), 'answer')).toHaveText('‹token›')
     await expect(screen(page).locator('.day-card').first()).toBeVisible()
   })
 
@@ -173,9 +186,7 @@ test.describe('screens in the host simulator', () => {
     // It loads at once with the development patient, defines nothing, so the host calls nothing.
     await expect(screen(page).locator('.day-card').first()).toBeVisible()
     expect(sent[0]!.postDataJSON()).toEqual({ patientId: '320106195803120017', queryDateType: 0 })
-    await expect(entries(page, 'heart').locator('.log-error code')).toHaveText(
-      'heart is switched to fail',
-    )
+    await expect(field(entries(page, 'heart'), 'error')).toHaveText('heart is switched to fail')
     await expect(page.locator('.log-define, .log-host')).toHaveCount(0)
   })
 
@@ -185,7 +196,7 @@ test.describe('screens in the host simulator', () => {
     await openSimulator(page, '/')
     await screen(page).getByRole('button', { name: '居家监测-体温' }).click()
 
-    await expect(page.locator('#route')).toHaveValue('/livingAtHomeMonitoring/temperature')
+    await expect(page.getByRole('radio', { name: '居家监测-体温' })).toBeChecked()
     await expect(page.getByRole('button', { name: 'gettemperatureData' })).toBeVisible()
     await expect(entries(page, 'gettemperatureData')).toHaveCount(1)
     await expect(screen(page).locator('.day-card').first()).toBeVisible()
@@ -203,9 +214,7 @@ test.describe('screens in the host simulator', () => {
     await expect(viewer).toBeVisible()
     await expect(viewer).toContainText('3 / 3')
     await expect(picture).toHaveAttribute('src', `${backendBase}/files/advice/advice-cuff.jpg`)
-    await expect(entries(page, 'showImage').locator('.log-argument code')).toContainText(
-      '"index":2',
-    )
+    await expect(field(entries(page, 'showImage'), 'argument')).toContainText('"index":2')
 
     await viewer.getByRole('button', { name: 'previous' }).click()
     await expect(viewer).toContainText('2 / 3')
@@ -263,9 +272,9 @@ test.describe('screens in the host simulator', () => {
       await expect(entries(page, 'geteducationAloneData')).toHaveCount(1)
       await control.click()
 
-      await expect(entries(page, 'play').locator('.log-argument code')).toContainText('药品名称：')
+      await expect(field(entries(page, 'play'), 'argument')).toContainText('药品名称：')
       await expect(entries(page, 'endSpeak')).toHaveCount(1)
-      await expect(entries(page, 'endSpeak').locator('.log-error code')).toHaveCount(0)
+      await expect(field(entries(page, 'endSpeak'), 'error')).toHaveCount(0)
       await expect(control).toHaveClass('speak')
       const calls = await speechCalls(page)
       const spoken = calls.find((call) => call.startsWith('speak'))
@@ -307,13 +316,13 @@ test.describe('screens in the host simulator', () => {
 
     const heading = screen(page).locator('#getDiseaseEducationContent h2').first()
     await expect(heading).toBeVisible()
-    await expect(entries(page, 'getDecrypt').locator('.log-answer code')).toContainText(
+    await expect(field(entries(page, 'getDecrypt'), 'answer')).toContainText(
       (await heading.innerText()).trim(),
     )
     const request = sent[0]!
     expect(await request.headerValue('appaeskey')).toBeTruthy()
     expect(request.postData()).not.toContain('oid')
-    await expect(entries(page, 'getEncrypt').locator('.log-opened code')).toHaveText('{"oid":35}')
+    await expect(field(entries(page, 'getEncrypt'), 'opened')).toHaveText('{"oid":35}')
     expect((await request.response())?.status()).toBe(200)
   })
 
@@ -324,8 +333,179 @@ test.describe('screens in the host simulator', () => {
     await page.getByRole('button', { name: 'getDiseaseEducationContent' }).click()
 
     await expect(screen(page).getByText('特殊装置获取失败')).toBeVisible()
-    await expect(entries(page, 'getDecrypt').locator('.log-error code')).toHaveText(
+    await expect(field(entries(page, 'getDecrypt'), 'error')).toHaveText(
       /getDecrypt is switched to fail/,
+    )
+  })
+})
+
+/** The log as it shows: per section its route and the entry names, a nested call under its caller. */
+function logTree(page: Page) {
+  return page.evaluate(() => {
+    type Tree = (string | [string, Tree])[]
+    const walk = (list: Element | null): Tree =>
+      [...(list?.children ?? [])].map((item) => {
+        const name = (item as HTMLElement).dataset.name ?? ''
+        const children = walk(item.querySelector(':scope > .log-children'))
+        return children.length > 0 ? [name, children] : name
+      })
+    return [...document.querySelectorAll<HTMLElement>('.log-section')].map((section) => [
+      section.dataset.route,
+      walk(section.querySelector(':scope > .log-entries')),
+    ])
+  })
+}
+
+const answered = (entry: Locator) => expect(field(entry, 'answer')).not.toHaveText('waiting…')
+
+test.describe('the simulator at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('shows every entry of the route list whole: title and path', async ({ page }) => {
+    await openSimulator(page, '/')
+    const list = page.locator('#routes')
+    const entries = list.locator('.route-entry')
+    await expect(entries).toHaveCount(14)
+    for (const entry of await entries.all()) {
+      await entry.scrollIntoViewIfNeeded()
+      const path = await entry.locator('input').getAttribute('value')
+      await expect(entry.locator('.route-path')).toHaveText(path!)
+      await expect(entry).toBeInViewport({ ratio: 0.95 })
+      // Nothing cut off at the side: no part of the entry is wider than the list.
+      const overflow = await entry.evaluate((element) =>
+        [element, ...element.children].some((part) => part.scrollWidth > part.clientWidth + 1),
+      )
+      expect(overflow, path!).toBe(false)
+    }
+    expect(await list.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+  })
+
+  test('logs calls in the order they start, nested calls under the call that made them', async ({
+    page,
+  }) => {
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
+    await answered(entries(page, 'POST /monitor/getTemperature'))
+
+    expect(await logTree(page)).toEqual([
+      [
+        '/livingAtHomeMonitoring/temperature',
+        [
+          'heart',
+          'getNativeUrl, gettemperatureData',
+          'getNativeUrl',
+          ['gettemperatureData', ['getToken', 'POST /monitor/getTemperatureChart']],
+          'getToken',
+          'POST /monitor/getTemperature',
+        ],
+      ],
+    ])
+    const stamps = await page
+      .locator('.log-head')
+      .evaluateAll((heads) => heads.map((head) => head.textContent.slice(0, 12)))
+    expect(stamps).toEqual([...stamps].sort())
+  })
+
+  test('entering another route starts a section of the log headed by the route', async ({
+    page,
+  }) => {
+    await openSimulator(page, '/')
+    await screen(page).getByRole('button', { name: '居家监测-体温' }).click()
+    await expect(entries(page, 'gettemperatureData')).toHaveCount(1)
+    await page.getByRole('button', { name: 'Reload screen' }).click()
+    await expect(entries(page, 'gettemperatureData')).toHaveCount(2)
+
+    const sections = page.locator('.log-section')
+    await expect(sections.locator('.log-section-head')).toHaveText([
+      /Corvela-列表\s+\/$/,
+      /居家监测-体温\s+\/livingAtHomeMonitoring\/temperature$/,
+      /居家监测-体温\s+\/livingAtHomeMonitoring\/temperature$/,
+    ])
+    await expect(sections.nth(0).locator('.log-entry[data-name="gettemperatureData"]')).toHaveCount(
+      0,
+    )
+    await expect(sections.nth(1).locator('.log-entry[data-name="gettemperatureData"]')).toHaveCount(
+      1,
+    )
+    await expect(sections.nth(2).locator('.log-entry[data-name="heart"]')).toHaveCount(1)
+
+    await page.getByRole('button', { name: 'Clear' }).click()
+    await expect(sections.locator('.log-section-head')).toHaveText([/\/livingAtHomeMonitoring/])
+  })
+
+  test('offers the content kinds by name, and another value goes out as typed', async ({
+    page,
+  }) => {
+    await openSimulator(page, '/yaosuggest/DiseaseEducationContent', '&auto=0')
+    const kind = page.getByRole('combobox', { name: /^content kind/ })
+    await expect(kind.locator('option')).toHaveText([
+      '0 健康教育',
+      '1 用药指导',
+      '2 疾病教育',
+      'another value…',
+    ])
+    await expect(kind).toHaveValue('2')
+    await expect(
+      page.getByText('Any other value, the empty text too, loads 疾病教育'),
+    ).toBeVisible()
+
+    const data = page.getByRole('button', { name: 'getDiseaseEducationContent' })
+    const health = requestsTo(page, '/medicineKnows/getHealthEducationContent')
+    await page.getByRole('button', { name: 'getNativeUrl' }).click()
+    await kind.selectOption({ label: '0 健康教育' })
+    await data.click()
+    await expect.poll(() => health.length).toBe(1)
+
+    const disease = requestsTo(page, contentPath)
+    await kind.selectOption({ label: 'another value…' })
+    await page.getByRole('textbox', { name: 'content kind, another value' }).fill('7')
+    await data.click()
+    await expect.poll(() => disease.length).toBe(1)
+    await expect(field(entries(page, 'getDiseaseEducationContent'), 'argument')).toHaveText([
+      '"35","0"',
+      '"35","7"',
+    ])
+  })
+
+  test('the log shows the screen requests refused for their token as failed', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.allow(/401/)
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+    const chart = entries(page, 'POST /monitor/getTemperatureChart')
+    await answered(chart)
+    await page.getByLabel('getToken gives a token the backend refuses').check()
+    await page.getByRole('button', { name: 'Reload screen' }).click()
+
+    await expect(chart).toHaveCount(2)
+    await answered(chart.nth(1))
+    await expect(chart.nth(0)).not.toHaveClass(/log-failed/)
+    await expect(field(chart.nth(0), 'answer')).toHaveText(/^HTTP 200 OK · \d+ ms$/)
+    await expect(chart.nth(1)).toHaveClass(/log-failed/)
+    await expect(field(chart.nth(1), 'answer')).toHaveText(/^HTTP 401 Unauthorized · \d+ ms$/)
+    await expect(field(chart.nth(1), 'argument')).toHaveText(
+      `${backendBase}/monitor/getTemperatureChart`,
+    )
+    await expect(page.locator('#log')).not.toContainText(refusedToken)
+  })
+
+  test('a request that reaches no backend is marked failed', async ({ page, pageErrors }) => {
+    pageErrors.allow(/ERR_CONNECTION_REFUSED/)
+    const closed = await closedPort()
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature', '&auto=0')
+    await page.getByLabel('backend base').fill(`http://127.0.0.1:${closed}`)
+    await page.getByLabel('backend base').press('Enter')
+    await expect(page.locator('#session')).toHaveClass('session-missing')
+    await expect(entries(page, 'getNativeUrl, gettemperatureData')).toHaveCount(1)
+    await page.getByRole('button', { name: 'getNativeUrl' }).click()
+    await page.getByRole('button', { name: 'gettemperatureData' }).click()
+
+    const chart = entries(page, 'POST /monitor/getTemperatureChart')
+    await expect(chart).toHaveClass(/log-failed/)
+    await expect(field(chart, 'answer')).toHaveText(/^no connection: Failed to fetch/)
+    await expect(field(chart, 'argument')).toHaveText(
+      `http://127.0.0.1:${closed}/monitor/getTemperatureChart`,
     )
   })
 })

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import type { BrowserContext, Page } from '@playwright/test'
+import { callHostFunction, expect, hasHostFunction, injectBridge, test } from './fixtures'
 
 const table: [path: string, title: string][] = [
   ['/', 'Corvela-列表'],
@@ -77,4 +78,109 @@ test('the production shell carries its viewport and a strict content security po
   const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content')
   expect(csp).toContain("script-src 'self'")
   expect(csp).toContain("object-src 'none'")
+})
+
+// At 320 × 640 the entry list is taller than the screen, so a tap on one of its last buttons
+// happens with the page scrolled down.
+test.describe('entering a route from a scrolled entry list', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  for (const [title, top] of [
+    ['协议', '#protocolWrap h1'],
+    ['用户服务协议', '#protocolWrap h1'],
+    ['隐私政策', '#protocolWrap h1'],
+    ['居家监测-体温', 'select'],
+  ] as const) {
+    test(`${title} starts at its top`, async ({ page }) => {
+      await page.goto('/')
+      await expect(page.locator('#detail button').last()).toBeVisible()
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(100)
+
+      // A click that does not scroll the button into view first, as a finger's tap.
+      await page.getByRole('button', { name: title, exact: true }).dispatchEvent('click')
+      await expect(page).toHaveTitle(title)
+      await expect(page.locator(top).first()).toBeInViewport({ ratio: 1 })
+      expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    })
+  }
+})
+
+test.describe('the base look of the page', () => {
+  /** What the shell sets on the body. */
+  const baseLook = (page: Page) =>
+    page.evaluate(() => {
+      const body = getComputedStyle(document.body)
+      return {
+        fontFamily: body.fontFamily,
+        fontSize: body.fontSize,
+        lineHeight: body.lineHeight,
+        color: body.color,
+        background: body.backgroundColor,
+        margin: body.margin,
+      }
+    })
+
+  // A document loads nothing of the kit, so it shows the look of the shell alone. A page of
+  // its own, as a change of the address's fragment alone would not load the shell anew.
+  async function shellLook(context: BrowserContext) {
+    const page = await context.newPage()
+    await page.goto('/#/protocol')
+    await expect(page.locator('#protocolWrap')).toBeVisible()
+    const look = await baseLook(page)
+    expect(look.fontFamily).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC"/)
+    await page.close()
+    return look
+  }
+
+  const ways: { way: string; reach: (page: Page) => Promise<void> }[] = [
+    {
+      way: 'temperature opened directly',
+      reach: async (page) => {
+        await page.goto('/#/livingAtHomeMonitoring/temperature')
+        await expect(page.locator('.day-card').first()).toBeVisible()
+      },
+    },
+    {
+      way: 'temperature entered from the entry list',
+      reach: async (page) => {
+        await page.goto('/')
+        await page.getByRole('button', { name: '居家监测-体温' }).click()
+        await expect(page.locator('.day-card').first()).toBeVisible()
+      },
+    },
+    {
+      way: 'the protocol entered from the entry list',
+      reach: async (page) => {
+        await page.goto('/')
+        await page.getByRole('button', { name: '协议', exact: true }).click()
+        await expect(page.locator('#protocolWrap')).toBeVisible()
+      },
+    },
+    {
+      way: 'the follow-up advice with its pictures',
+      reach: async (page) => {
+        await page.goto('/#/yaosuggest/followUpVisit')
+        await expect(page.locator('.van-image').first()).toBeVisible()
+      },
+    },
+    {
+      way: 'temperature after its toast',
+      reach: async (page) => {
+        await injectBridge(page)
+        await page.goto('/#/livingAtHomeMonitoring/temperature')
+        await expect.poll(() => hasHostFunction(page, 'gettemperatureData')).toBe(true)
+        await callHostFunction(page, 'gettemperatureData', '9002')
+        await expect(page.locator('.van-toast')).toHaveText('服务异常')
+      },
+    },
+  ]
+
+  for (const { way, reach } of ways) {
+    test(`is the shell's on ${way}`, async ({ context, page }) => {
+      const look = await shellLook(context)
+      await reach(page)
+      expect(await baseLook(page)).toEqual(look)
+    })
+  }
 })

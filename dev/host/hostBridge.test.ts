@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { generateKeyPair, openRequest, sealAnswer } from '../backend/sealing'
-import { HostBridge, refusedToken, type HostDevices, type LogEntry } from './hostBridge'
+import { CallLog, type LogEntry } from './callLog'
+import { HostBridge, refusedToken, type HostDevices } from './hostBridge'
 
 const backend = generateKeyPair()
 const token = 'dev.nonce123.signature456'
@@ -17,7 +18,12 @@ beforeEach(() => {
     pause: vi.fn<HostDevices['pause']>(),
     resume: vi.fn<HostDevices['resume']>(),
   }
-  bridge = new HostBridge(devices, (entry) => entries.push(entry))
+  const log = new CallLog({
+    section: () => {},
+    started: (call) => entries.push(call.entry),
+    ended: () => {},
+  })
+  bridge = new HostBridge(devices, log)
   bridge.session = { token, sealingKey: backend.publicKey }
 })
 

@@ -1,4 +1,5 @@
 import { openAnswer, sealRequest } from '../backend/sealing'
+import { messageOf, type CallLog } from './callLog'
 
 export const bridgeOperations = [
   'heart',
@@ -12,20 +13,6 @@ export const bridgeOperations = [
 ] as const
 
 export type BridgeOperation = (typeof bridgeOperations)[number]
-
-export interface LogEntry {
-  /**
-   * bridge: the screen called the host; host: the host called the screen; define: the screen
-   * defined functions; note: something the host itself ran into (speech that failed).
-   */
-  kind: 'bridge' | 'host' | 'define' | 'note'
-  name: string
-  argument: string
-  answer?: string
-  /** A sealed payload as it reads opened. */
-  opened?: string
-  error?: string
-}
 
 /** What the simulator does for the operations that reach outside the bridge. */
 export interface HostDevices {
@@ -69,28 +56,28 @@ export class HostBridge {
 
   constructor(
     private readonly devices: HostDevices,
-    private readonly log: (entry: LogEntry) => void,
+    private readonly log: CallLog,
   ) {}
 
   /** Bound, so it can be handed to the framed window as `kavNative.call`. */
   readonly call = (name: string, argument: string): string => {
     const text = typeof argument === 'string' ? argument : String(argument)
-    try {
-      if ((this.failing as Set<string>).has(name)) throw new Error(`${name} is switched to fail`)
-      const { answer, shownArgument, shown, opened } = this.answer(name, text)
-      this.log({
-        kind: 'bridge',
-        name,
-        argument: this.mask(shownArgument ?? text),
-        answer: this.mask(shown ?? answer),
-        opened: opened === undefined ? undefined : this.mask(opened),
-      })
-      return answer
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error)
-      this.log({ kind: 'bridge', name, argument: this.mask(text), error: this.mask(message) })
-      throw error
-    }
+    const entry = { kind: 'bridge', name, argument: this.mask(text) } as const
+    return this.log.within(entry, (end) => {
+      try {
+        if ((this.failing as Set<string>).has(name)) throw new Error(`${name} is switched to fail`)
+        const { answer, shownArgument, shown, opened } = this.answer(name, text)
+        end({
+          argument: this.mask(shownArgument ?? text),
+          answer: this.mask(shown ?? answer),
+          opened: opened === undefined ? undefined : this.mask(opened),
+        })
+        return answer
+      } catch (error) {
+        end({ error: this.mask(messageOf(error)) })
+        throw error
+      }
+    })
   }
 
   /** Replaces every token and key the host handed out; the log never shows them. */

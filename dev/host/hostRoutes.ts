@@ -4,6 +4,10 @@
 export interface IdField {
   label: string
   value: string
+  /** Values the host app hands over, by name; another value can still be typed. */
+  choices?: { value: string; label: string }[]
+  /** What the screen does with a value that is none of the choices. */
+  otherValue?: string
 }
 
 export interface HostRoute {
@@ -93,8 +97,16 @@ export const hostRoutes: HostRoute[] = [
     dataFunction: 'getDiseaseEducationContent',
     ids: [
       { label: 'content id', value: setting('VITE_DEV_CONTENT_ID') },
-      // "1" medication education, "0" health education, anything else disease education.
-      { label: 'content kind', value: '2' },
+      {
+        label: 'content kind',
+        value: '2',
+        choices: [
+          { value: '0', label: '0 健康教育' },
+          { value: '1', label: '1 用药指导' },
+          { value: '2', label: '2 疾病教育' },
+        ],
+        otherValue: 'Any other value, the empty text too, loads 疾病教育 (disease education).',
+      },
     ],
   },
   { path: '/protocol', title: '协议', ids: [] },

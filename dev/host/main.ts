@@ -1,5 +1,6 @@
-import { bridgeOperations, HostBridge, type LogEntry } from './hostBridge'
-import { backendBaseSetting, hostRoutes, type HostRoute } from './hostRoutes'
+import { CallLog, type LogEntry, type LoggedCall, type LogView } from './callLog'
+import { bridgeOperations, HostBridge } from './hostBridge'
+import { backendBaseSetting, hostRoutes, type HostRoute, type IdField } from './hostRoutes'
 import { createPictureViewer } from './pictureViewer'
 import { simulatorGlobal } from './simulatorGlobal'
 import { createScreenFrame } from './screenFrame'
@@ -12,7 +13,7 @@ function byId<T extends HTMLElement>(id: string): T {
   return element as T
 }
 
-const routeSelect = byId<HTMLSelectElement>('route')
+const routeList = byId<HTMLElement>('routes')
 const sizeSelect = byId<HTMLSelectElement>('size')
 const baseInput = byId<HTMLInputElement>('base')
 const idFields = byId<HTMLElement>('ids')
@@ -22,7 +23,7 @@ const switches = byId<HTMLElement>('switches')
 const refuseTokenBox = byId<HTMLInputElement>('refuse-token')
 const sessionStatus = byId<HTMLElement>('session')
 const phone = byId<HTMLElement>('phone')
-const logList = byId<HTMLOListElement>('log')
+const logPanel = byId<HTMLElement>('log')
 
 // ---- log panel
 
@@ -48,40 +49,106 @@ function line(className: string, label: string, text: string): HTMLElement {
 const kindLabels: Record<LogEntry['kind'], string> = {
   bridge: 'screen → host',
   host: 'host → screen',
+  request: 'screen → backend',
   define: 'screen defines',
   note: 'host',
 }
 
-function log(entry: LogEntry): void {
-  const item = document.createElement('li')
-  item.className = `log-entry log-${entry.kind}${entry.error === undefined ? '' : ' log-failed'}`
+const items = new WeakMap<LoggedCall, HTMLLIElement>()
+let section: { path: string; list: HTMLOListElement } | undefined
+
+function keepingEnd(change: () => void): void {
+  const atEnd = logPanel.scrollTop + logPanel.clientHeight >= logPanel.scrollHeight - 4
+  change()
+  if (atEnd) logPanel.scrollTop = logPanel.scrollHeight
+}
+
+function showSection(path: string): void {
+  const element = document.createElement('section')
+  element.className = 'log-section'
+  element.dataset.route = path
+  const head = document.createElement('h3')
+  head.className = 'log-section-head'
+  const title = document.createElement('strong')
+  title.textContent = routeFor(path)?.title ?? 'no such route'
+  const address = document.createElement('code')
+  address.textContent = path
+  head.append(`${time()}  `, title, '  ', address)
+  const list = document.createElement('ol')
+  list.className = 'log-entries'
+  element.append(head, list)
+  keepingEnd(() => logPanel.append(element))
+  section = { path, list }
+}
+
+function showCall(item: HTMLLIElement, { entry, ended }: LoggedCall): void {
+  item.className = `log-entry log-${entry.kind}${entry.failed ? ' log-failed' : ''}`
   item.dataset.kind = entry.kind
   item.dataset.name = entry.name
+  const call = document.createElement('div')
+  call.className = 'log-call'
   const head = document.createElement('div')
   head.className = 'log-head'
-  head.textContent = `${time()}  ${kindLabels[entry.kind]}  `
+  head.textContent = `${item.dataset.time}  ${kindLabels[entry.kind]}  `
   const name = document.createElement('strong')
   name.textContent = entry.name
   head.append(name)
-  item.append(head)
-  if (entry.kind === 'bridge' || entry.kind === 'host')
-    item.append(line('log-argument', 'argument', entry.argument))
-  if (entry.answer !== undefined) item.append(line('log-answer', 'answer', entry.answer))
-  if (entry.opened !== undefined) item.append(line('log-opened', 'opened', entry.opened))
-  if (entry.error !== undefined) item.append(line('log-error', 'throws', entry.error))
-  const atEnd = logList.scrollTop + logList.clientHeight >= logList.scrollHeight - 4
-  logList.append(item)
-  if (atEnd) logList.scrollTop = logList.scrollHeight
+  call.append(head)
+  const request = entry.kind === 'request'
+  if (entry.kind === 'bridge' || entry.kind === 'host' || request)
+    call.append(line('log-argument', request ? 'address' : 'argument', entry.argument))
+  if (entry.answer !== undefined)
+    call.append(line('log-answer', request ? 'status' : 'answer', entry.answer))
+  else if (!ended) call.append(line('log-answer log-pending', 'status', 'waiting…'))
+  if (entry.opened !== undefined) call.append(line('log-opened', 'opened', entry.opened))
+  if (entry.error !== undefined) call.append(line('log-error', 'throws', entry.error))
+  item.querySelector(':scope > .log-call')?.remove()
+  item.prepend(call)
 }
 
-byId('clear-log').addEventListener('click', () => logList.replaceChildren())
+const logView: LogView = {
+  section: showSection,
+  started(call) {
+    const item = document.createElement('li')
+    item.dataset.time = time()
+    showCall(item, call)
+    items.set(call, item)
+    const parent = call.parent && items.get(call.parent)
+    let list = section?.list
+    if (parent) {
+      list = parent.querySelector<HTMLOListElement>(':scope > .log-children') ?? undefined
+      if (!list) {
+        list = document.createElement('ol')
+        list.className = 'log-children'
+        parent.append(list)
+      }
+    }
+    if (!list) {
+      showSection(selectedPath())
+      list = section!.list
+    }
+    const into = list
+    keepingEnd(() => into.append(item))
+  },
+  ended(call) {
+    const item = items.get(call)
+    if (item) keepingEnd(() => showCall(item, call))
+  },
+}
+const log = new CallLog(logView)
+
+byId('clear-log').addEventListener('click', () => {
+  const path = section?.path ?? selectedPath()
+  logPanel.replaceChildren()
+  log.section(path)
+})
 
 // ---- the host's devices and bridge
 
 const viewer = createPictureViewer(phone)
 const speech = createSpeech(
   () => frame.callScreen('endSpeak'),
-  (message) => log({ kind: 'note', name: message, argument: '' }),
+  (message) => log.note({ kind: 'note', name: message, argument: '' }),
 )
 const bridge = new HostBridge(
   {
@@ -138,19 +205,58 @@ function routeFor(path: string): HostRoute | undefined {
   return hostRoutes.find((route) => route.path === path)
 }
 
+function selectedPath(): string {
+  return routeList.querySelector<HTMLInputElement>('input:checked')?.value ?? '/'
+}
+
 function selectedRoute(): HostRoute | undefined {
-  return routeFor(routeSelect.value)
+  return routeFor(selectedPath())
+}
+
+function selectPath(path: string): void {
+  const radio = [...routeList.querySelectorAll('input')].find((input) => input.value === path)
+  if (!radio) return
+  radio.checked = true
+  radio.closest('label')?.scrollIntoView({ block: 'nearest' })
+}
+
+function idInput(field: IdField): HTMLElement {
+  const input = document.createElement('input')
+  input.value = field.value
+  input.name = field.label
+  input.addEventListener('input', () => (field.value = input.value))
+  if (!field.choices) return input
+
+  // The named values in a list; the last entry lets another value be typed.
+  const other = '\u0000other'
+  const select = document.createElement('select')
+  select.name = field.label
+  for (const choice of field.choices) select.append(new Option(choice.label, choice.value))
+  select.append(new Option('another value…', other))
+  const known = field.choices.some((choice) => choice.value === field.value)
+  select.value = known ? field.value : other
+  input.name = `${field.label}, another value`
+  input.setAttribute('aria-label', input.name)
+  input.hidden = known
+  select.addEventListener('change', () => {
+    input.hidden = select.value !== other
+    field.value = input.hidden ? select.value : input.value
+    if (!input.hidden) input.focus()
+  })
+  const hint = document.createElement('span')
+  hint.className = 'hint'
+  hint.textContent = field.otherValue ?? ''
+  const group = document.createElement('span')
+  group.className = 'id-choices'
+  group.append(select, input, hint)
+  return group
 }
 
 function showIds(route: HostRoute | undefined): void {
   idFields.replaceChildren()
   for (const field of route?.ids ?? []) {
     const label = document.createElement('label')
-    const input = document.createElement('input')
-    input.value = field.value
-    input.name = field.label
-    input.addEventListener('input', () => (field.value = input.value))
-    label.append(`${field.label} `, input)
+    label.append(`${field.label} `, idInput(field))
     idFields.append(label)
   }
   dataButton.hidden = !route?.dataFunction
@@ -170,7 +276,7 @@ const frame = createScreenFrame({
   bridge,
   log,
   onDefine: (names, path) => {
-    log({ kind: 'define', name: names.join(', '), argument: '' })
+    log.note({ kind: 'define', name: names.join(', '), argument: '' })
     const route = routeFor(path)
     if (!autoBox.checked || !route?.dataFunction || !names.includes(route.dataFunction)) return
     // As the host app does once the screen is ready: the base first, then the data.
@@ -180,7 +286,9 @@ const frame = createScreenFrame({
     })
   },
   onRoute: (path) => {
-    if (routeFor(path)) routeSelect.value = path
+    // The router also reports the route it starts on; only another route is a new section.
+    if (path !== section?.path) log.section(path)
+    selectPath(path)
     showIds(routeFor(path))
     syncAddress(path)
   },
@@ -195,16 +303,35 @@ function syncAddress(path: string): void {
 }
 
 function loadScreen(): void {
+  const path = selectedPath()
   viewer.close()
-  showIds(selectedRoute())
-  syncAddress(routeSelect.value)
-  frame.load(routeSelect.value)
+  showIds(routeFor(path))
+  syncAddress(path)
+  log.section(path)
+  frame.load(path)
 }
 
 for (const route of hostRoutes) {
-  const option = new Option(`${route.title}  ${route.path}`, route.path)
-  option.dataset.title = route.title
-  routeSelect.append(option)
+  const label = document.createElement('label')
+  label.className = 'route-entry'
+  const radio = document.createElement('input')
+  radio.type = 'radio'
+  radio.name = 'route'
+  radio.value = route.path
+  radio.dataset.title = route.title
+  radio.addEventListener('change', loadScreen)
+  const title = document.createElement('span')
+  title.className = 'route-title'
+  title.textContent = route.title
+  const path = document.createElement('code')
+  path.className = 'route-path'
+  // A long path breaks after one of its slashes rather than inside a word.
+  for (const [index, part] of route.path.split('/').entries()) {
+    if (index > 0) path.append('/', document.createElement('wbr'))
+    path.append(part)
+  }
+  label.append(radio, title, path)
+  routeList.append(label)
 }
 
 const sizes = ['375×812', '390×844', '414×896', '360×640', '768×1024']
@@ -215,15 +342,15 @@ function applySize(): void {
   phone.style.height = `${height}px`
 }
 
-routeSelect.addEventListener('change', loadScreen)
 sizeSelect.addEventListener('change', applySize)
 byId('reload').addEventListener('click', loadScreen)
 byId('call-native-url').addEventListener('click', callNativeUrl)
-dataButton.addEventListener('click', () => callData(routeFor(frame.route() ?? routeSelect.value)))
+dataButton.addEventListener('click', () => callData(routeFor(frame.route() ?? selectedPath())))
 baseInput.addEventListener('change', () => void startSession(baseInput.value))
 
 const parameters = new URLSearchParams(window.location.search)
-routeSelect.value = routeFor(parameters.get('route') ?? '') ? (parameters.get('route') ?? '/') : '/'
+const asked = parameters.get('route') ?? ''
+selectPath(routeFor(asked) ? asked : '/')
 autoBox.checked = parameters.get('auto') !== '0'
 baseInput.value = backendBaseSetting()
 applySize()

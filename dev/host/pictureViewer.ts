@@ -71,7 +71,7 @@ export function createPictureViewer(container: HTMLElement) {
       list = pictures
       show(at)
       layer.hidden = false
-      layer.focus()
+      layer.focus({ preventScroll: true })
     },
     close: hide,
   }

@@ -1,5 +1,7 @@
-import type { HostBridge, LogEntry } from './hostBridge'
+import { messageOf, type CallLog } from './callLog'
+import type { HostBridge } from './hostBridge'
 import { hostFunctionNames } from './hostRoutes'
+import { watchRequests } from './requestLog'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' functions take anything
 type HostFunction = (...args: any[]) => unknown
@@ -7,7 +9,7 @@ type HostFunction = (...args: any[]) => unknown
 export interface ScreenFrameOptions {
   container: HTMLElement
   bridge: HostBridge
-  log: (entry: LogEntry) => void
+  log: CallLog
   /** A screen has defined host functions (names in the order defined), on the route it shows. */
   onDefine: (names: string[], path: string) => void
   /** The framed shell document has entered another route. */
@@ -16,8 +18,9 @@ export interface ScreenFrameOptions {
 
 /**
  * The phone's web view: a frame with the shell document. The framed document attaches itself
- * as it starts (see hostSimulatorPlugin), and the frame then offers it `kavNative` and watches
- * its global host functions being defined, which is how the host learns a screen is ready.
+ * as it starts (see hostSimulatorPlugin), and the frame then offers it `kavNative`, watches
+ * its global host functions being defined, which is how the host learns a screen is ready, and
+ * logs the requests it sends.
  */
 export function createScreenFrame(options: ScreenFrameOptions) {
   let frame: HTMLIFrameElement | undefined
@@ -36,6 +39,7 @@ export function createScreenFrame(options: ScreenFrameOptions) {
     functions = new Map()
     const target = win as unknown as Record<string, unknown>
     target.kavNative = { call: options.bridge.call }
+    watchRequests(win, options.log, (text) => options.bridge.mask(text))
     for (const name of hostFunctionNames) {
       Object.defineProperty(win, name, {
         configurable: true,
@@ -92,24 +96,24 @@ export function createScreenFrame(options: ScreenFrameOptions) {
     callScreen(name: string, ...args: string[]): void {
       const argument = JSON.stringify(args).slice(1, -1)
       const fn = functions.get(name)
+      const entry = { kind: 'host', name, argument } as const
       if (!fn) {
-        options.log({ kind: 'host', name, argument, error: `the screen has not defined ${name}` })
+        options.log.note({ ...entry, error: `the screen has not defined ${name}`, failed: true })
         return
       }
-      try {
-        const result = fn(...args)
-        options.log({
-          kind: 'host',
-          name,
-          argument,
-          answer: options.bridge.mask(
-            typeof result === 'string' ? result : (JSON.stringify(result) ?? ''),
-          ),
-        })
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error)
-        options.log({ kind: 'host', name, argument, error: message })
-      }
+      // What the screen calls meanwhile (getToken, getEncrypt) is logged under this call.
+      options.log.within(entry, (end) => {
+        try {
+          const result = fn(...args)
+          const answer = typeof result === 'string' ? result : (JSON.stringify(result) ?? '')
+          end({ answer: options.bridge.mask(answer) })
+        } catch (error) {
+          // Logged; the host app, too, carries on after a function that throws.
+          end({
+            error: options.bridge.mask(messageOf(error)),
+          })
+        }
+      })
     },
   }
 }

@@ -29,7 +29,12 @@ export function buildRouter(): Router {
     meta: { title: SHELL_TITLE },
   })
 
-  const router = createRouter({ history: createWebHashHistory(), routes: records })
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: records,
+    // The page scrolls as a whole: without this a screen would open where the last one was left.
+    scrollBehavior: () => ({ top: 0 }),
+  })
   router.afterEach((to, _from, failure) => {
     if (failure) return
     failedPath.value = null

@@ -1,5 +1,7 @@
 import { showNotify } from 'vant'
-import 'vant/es/style/base.css'
+// The kit's variables and transitions, without its element defaults (see shell/global.css).
+import 'vant/es/style/css-variables.css'
+import 'vant/es/style/animation.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/notify/index.css'
 
