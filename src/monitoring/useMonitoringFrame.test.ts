@@ -196,6 +196,18 @@ describe('load sequence', () => {
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 4', '2021-08-16 2'])
   })
 
+  test('a test date that cannot become text gets its card under an empty header', async () => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [] })
+    // Valid JSON: {"toString":1} has no conversion to text.
+    await answer('/list', {
+      success: true,
+      data: [day('2021-08-17', 1), { testTime: { toString: 1 }, v: 2 }, { v: 3 }],
+    })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1', ' 2,3'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   test('one card per reading when the screen asks for it', async () => {
     const wrapper = mountFrame({ cards: cardPerReading })
     await answer('/chart', { success: true, data: [] })
