@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { closeNotify } from 'vant'
+import { closeNotify, closeToast } from 'vant'
 import EducationContentScreen from './EducationContentScreen.vue'
 import { setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
@@ -120,7 +120,10 @@ test.each([
 })
 
 describe('the latest load decides', () => {
+  beforeAll(() => import('@/service/toastView'))
   beforeEach(() => {
+    // None left from earlier tests, whose elements have gone with the page's.
+    closeToast(true)
     pending = stubPendingFetch()
   })
   let pending: PendingRequest[]

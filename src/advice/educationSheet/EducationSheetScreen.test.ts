@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import { getBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
 import { stubPendingFetch } from '@/testing/pendingFetch'
@@ -210,8 +211,10 @@ describe('EducationSheetScreen', () => {
 })
 
 describe('the latest load decides', () => {
-  // Loaded up front, a toast that is due shows within the wait below.
+  // Loaded up front, a toast that is due shows within the wait below; none left from earlier
+  // tests, whose elements have gone with the page's.
   beforeAll(() => import('@/service/toastView'))
+  beforeEach(() => closeToast(true))
 
   const named = (patientName: string) => ({ ...sheet, outpRecord: { patientName, gender: 1 } })
 
