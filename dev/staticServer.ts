@@ -17,16 +17,35 @@ const types: Record<string, string> = {
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json'])
 
 /**
+ * The path below `base` of the file a request asks for; undefined for an address that does not
+ * decode (`/%E0%A4%A`) or does not parse, and null for one that leads outside `base`.
+ */
+export function requestedFile(base: string, url: string | undefined): string | null | undefined {
+  let path: string
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://app').pathname)
+  } catch {
+    return undefined
+  }
+  const full = join(base, normalize(path === '/' ? '/index.html' : path))
+  return full.startsWith(base + sep) ? full : null
+}
+
+/**
  * Serves a built site from `root` on 127.0.0.1, gzipped as a production host would, so that
- * the benchmark's throttled transfer times are those of the gzip bytes it reports.
+ * the benchmark's throttled transfer times are those of the gzip bytes it reports. A request
+ * it cannot read gets 400 and the server goes on.
  */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root)
   const gzipped = new Map<string, Buffer>()
   const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://app').pathname
-    const full = join(base, normalize(decodeURIComponent(path === '/' ? '/index.html' : path)))
-    if (!full.startsWith(base + sep)) {
+    const full = requestedFile(base, request.url)
+    if (full === undefined) {
+      response.writeHead(400).end()
+      return
+    }
+    if (full === null) {
       response.writeHead(404).end()
       return
     }

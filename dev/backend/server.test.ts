@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { startBackend } from './server'
+import { request as httpRequest, type Server } from 'node:http'
+import { maxBodyBytes, startBackend } from './server'
 import { issueToken } from './tokens'
 import { tokenSecret } from './config'
 
 let server: Server
 let base: string
+let port: number
+const seen: string[] = []
 
 beforeAll(async () => {
-  server = await startBackend(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  server = await startBackend(0, { onRequest: (path) => seen.push(path) })
+  port = (server.address() as AddressInfo).port
+  base = `http://127.0.0.1:${port}`
 })
 
 afterAll(() => new Promise((resolve) => server.close(resolve)))
@@ -90,4 +93,55 @@ describe('development backend', () => {
   test('an unknown path is not found', async () => {
     expect((await post('/monitor/nothing', {})).status).toBe(404)
   })
+
+  /**
+   * Sends a request with the target exactly as given and the body in chunks of 64 KB, with its
+   * length declared or chunked; resolves with the status.
+   */
+  function send(target: string, size: number, declared: boolean): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const headers = declared ? { 'content-length': String(size) } : {}
+      const request = httpRequest(
+        { host: '127.0.0.1', port, method: size > 0 ? 'POST' : 'GET', path: target, headers },
+        (response) => {
+          response.resume()
+          resolve(response.statusCode ?? 0)
+        },
+      )
+      request.on('error', reject)
+      // A JSON body of exactly `size` bytes.
+      const body = Buffer.alloc(size, 32)
+      if (size > 1) body.write('{"patientId":"1"', 0)
+      if (size > 1) body.write('}', size - 1)
+      let sent = 0
+      const pump = () => {
+        while (sent < size) {
+          const chunk = body.subarray(sent, sent + 64 * 1024)
+          sent += chunk.length
+          if (!request.write(chunk)) return void request.once('drain', pump)
+        }
+        request.end()
+      }
+      pump()
+    })
+  }
+
+  test.each([
+    { body: 'declared', declared: true },
+    { body: 'sent in chunks', declared: false },
+  ])('a body over 1 MB, $body, gets 413 and reaches no endpoint', async ({ declared }) => {
+    seen.length = 0
+    expect(await send('/monitor/getTemperature', 8 * maxBodyBytes, declared)).toBe(413)
+    expect(seen).toEqual([])
+    expect(await send('/monitor/getTemperature', maxBodyBytes, declared)).toBe(200)
+    expect(seen).toEqual(['/monitor/getTemperature'])
+  })
+
+  test.each(['/files/%E0%A4%A', '/files/%', '//'])(
+    'a malformed address %s gets 400 and the server lives on',
+    async (target) => {
+      expect(await send(target, 0, true)).toBe(400)
+      expect((await post('/monitor/getTemperature', { patientId: '1' })).status).toBe(200)
+    },
+  )
 })

@@ -52,10 +52,50 @@ function allowCors(request: IncomingMessage, response: ServerResponse): void {
   }
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = []
-  for await (const chunk of request) chunks.push(chunk as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+/** The largest request body the backend takes; no endpoint needs more than a few hundred bytes. */
+export const maxBodyBytes = 1024 * 1024
+
+/**
+ * The request body as text; undefined once it is larger than maxBodyBytes, by its declared
+ * length before a byte is read or by what has come so far, and the rest is not kept.
+ */
+function readBody(request: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > maxBodyBytes) {
+      resolve(undefined)
+      return
+    }
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= maxBodyBytes) {
+        chunks.push(chunk)
+        return
+      }
+      request.off('data', onData)
+      chunks.length = 0
+      resolve(undefined)
+    }
+    request.on('data', onData)
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    request.on('error', reject)
+  })
+}
+
+/** 413, and the connection closes, so that the rest of a body too large is never read. */
+function refuseTooLarge(request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(413, { Connection: 'close' })
+  response.end(() => request.destroy())
+}
+
+/** The path of a request's address; undefined for one that does not parse. */
+function pathOf(url: string | undefined): string | undefined {
+  try {
+    return new URL(url ?? '/', 'http://backend').pathname
+  } catch {
+    return undefined
+  }
 }
 
 function parseBody(text: string): RequestBody {
@@ -104,7 +144,13 @@ function serveHostSession(
 }
 
 async function serveFile(path: string, response: ServerResponse): Promise<void> {
-  const relative = normalize(decodeURIComponent(path.slice('/files/'.length)))
+  let relative: string
+  try {
+    relative = normalize(decodeURIComponent(path.slice('/files/'.length)))
+  } catch {
+    response.writeHead(400).end()
+    return
+  }
   const full = join(filesDir, relative)
   if (!full.startsWith(filesDir) || relative.split(sep).includes('..')) {
     response.writeHead(404).end()
@@ -130,7 +176,11 @@ export function createBackend(options: BackendOptions = {}): Server {
   return createServer((request, response) => {
     void (async () => {
       allowCors(request, response)
-      const path = new URL(request.url ?? '/', 'http://backend').pathname
+      const path = pathOf(request.url)
+      if (path === undefined) {
+        response.writeHead(400).end()
+        return
+      }
       if (request.method === 'OPTIONS') {
         response.writeHead(204).end()
         return
@@ -151,6 +201,10 @@ export function createBackend(options: BackendOptions = {}): Server {
         return
       }
       let text = await readBody(request)
+      if (text === undefined) {
+        refuseTooLarge(request, response)
+        return
+      }
       // A sealed request carries appAesKey; one that does not open is refused.
       const appAesKey = request.headers.appaeskey
       let key: Uint8Array | undefined

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { getBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
@@ -88,6 +88,7 @@ describe('inside the host app', () => {
     inHost()
     const { onAdvise } = start()
     callHostFunction('getfollowUpVisitData', '1', '2')
+    await settle()
     callHostFunction('getfollowUpVisitData', '1', '3')
     await settle()
     expect(sent.map(({ body }) => JSON.parse(body) as unknown)).toEqual([
@@ -95,6 +96,61 @@ describe('inside the host app', () => {
       { patientId: '1', followUpId: '3', sign: 2 },
     ])
     expect(onAdvise).toHaveBeenCalledTimes(2)
+  })
+
+  describe('answers that arrive out of order', () => {
+    let due: { followUpId: unknown; answer: (body: string) => void }[]
+
+    // Loaded up front, a toast that is due shows within one settle.
+    beforeAll(() => import('@/service/toastView'))
+
+    beforeEach(() => {
+      due = []
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((resolve) => {
+            const { followUpId } = JSON.parse(init.body as string) as Record<string, unknown>
+            due.push({ followUpId, answer: (body) => resolve(new Response(body)) })
+          }),
+      )
+    })
+
+    /** Answers the request of one follow-up id. */
+    async function answerFor(followUpId: string, body: unknown): Promise<void> {
+      const index = due.findIndex((request) => request.followUpId === followUpId)
+      due.splice(index, 1)[0]!.answer(typeof body === 'string' ? body : JSON.stringify(body))
+      await settle()
+    }
+
+    test.each([
+      { holds: 'a record', body: { success: true, data: { attentionList: [{ attention: 'A' }] } } },
+      { holds: 'an empty record', body: { success: true, data: {} } },
+      { holds: 'success false', body: { success: false, data: null } },
+      { holds: 'no data', body: { success: true } },
+      { holds: 'an empty body', body: '' },
+    ])('the replaced call answering last with $holds is dropped, no toast', async ({ body }) => {
+      inHost()
+      const { onAdvise } = start()
+      callHostFunction('getfollowUpVisitData', '1', 'A')
+      callHostFunction('getfollowUpVisitData', '1', 'B')
+      const latest = { attentionList: [{ attention: 'B' }] }
+      await answerFor('B', { success: true, data: latest })
+      await answerFor('A', body)
+      expect(onAdvise).toHaveBeenCalledExactlyOnceWith(latest)
+      expect(toastText()).toBe('')
+    })
+
+    test('the latest call answering last is taken, and its failure still toasts', async () => {
+      inHost()
+      const { onAdvise } = start()
+      callHostFunction('getfollowUpVisitData', '1', 'A')
+      callHostFunction('getfollowUpVisitData', '1', 'B')
+      await answerFor('A', { success: true, data: { attentionList: [] } })
+      expect(onAdvise).not.toHaveBeenCalled()
+      await answerFor('B', { success: false })
+      await vi.waitFor(() => expect(toastText()).toBe('服务异常'))
+    })
   })
 
   test('a base that is not a text changes nothing', () => {

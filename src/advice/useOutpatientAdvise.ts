@@ -2,7 +2,7 @@ import { defineHostFunctions } from '@/host/hostFunctions'
 import { getOutpatientAdvise } from '@/service/endpoints'
 import { asEnvelope } from '@/service/envelope'
 import { setBase } from '@/service/httpClient'
-import { postWithToken } from '@/service/request'
+import { postWithToken, type StillWanted } from '@/service/request'
 import { showServiceFailure } from '@/service/toast'
 import { isInHost } from '@/service/utils'
 
@@ -28,22 +28,28 @@ function isRecord(value: unknown): value is OutpatientAdvise {
 /**
  * Sends the follow-up advice request. An answer with `success` false or without a record as
  * `data` would leave the screen with nothing to draw from, so it shows the failure toast and
- * the screen keeps what it showed.
+ * the screen keeps what it showed. An answer no longer `wanted` is dropped, toast and all.
  */
 export function loadOutpatientAdvise(
   patientId: unknown,
   followUpId: unknown,
   onAdvise: (advise: OutpatientAdvise) => void,
+  wanted?: StillWanted,
 ): void {
   // Ids go out as the host gave them: an 18-digit id does not survive a number.
-  postWithToken(getOutpatientAdvise, { patientId, followUpId, sign: 2 }, (body) => {
-    const { success, data } = asEnvelope(body)
-    if (success === false || !isRecord(data)) {
-      showServiceFailure()
-      return
-    }
-    onAdvise(data)
-  })
+  postWithToken(
+    getOutpatientAdvise,
+    { patientId, followUpId, sign: 2 },
+    (body) => {
+      const { success, data } = asEnvelope(body)
+      if (success === false || !isRecord(data)) {
+        showServiceFailure()
+        return
+      }
+      onAdvise(data)
+    },
+    wanted,
+  )
 }
 
 /**
@@ -53,6 +59,12 @@ export function loadOutpatientAdvise(
  */
 export function useOutpatientAdvise(config: OutpatientAdviseConfig): { inHost: boolean } {
   const inHost = isInHost()
+  // The latest data call decides: the answer of a call that a later one replaced is dropped.
+  let latestLoad = 0
+  function load(patientId: unknown, followUpId: unknown): void {
+    const thisLoad = ++latestLoad
+    loadOutpatientAdvise(patientId, followUpId, config.onAdvise, () => thisLoad === latestLoad)
+  }
   if (inHost) {
     defineHostFunctions({
       getNativeUrl(base: unknown) {
@@ -62,11 +74,11 @@ export function useOutpatientAdvise(config: OutpatientAdviseConfig): { inHost: b
       },
       getfollowUpVisitData(patientId: unknown, followUpId: unknown) {
         config.onDataCall?.()
-        loadOutpatientAdvise(patientId, followUpId, config.onAdvise)
+        load(patientId, followUpId)
       },
     })
   } else {
-    loadOutpatientAdvise(config.devPatientId, config.devFollowUpId, config.onAdvise)
+    load(config.devPatientId, config.devFollowUpId)
   }
   return { inHost }
 }

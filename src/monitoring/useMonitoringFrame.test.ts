@@ -102,6 +102,8 @@ const cardTexts = (wrapper: ReturnType<typeof mountFrame>) =>
     .findAll('.day-card')
     .map((card) => `${card.find('h2').text()} ${card.find('.card-body-entries').text()}`)
 const day = (testTime: string, v: number) => ({ testTime, v })
+/** Time for a toast that is due to show. */
+const settleToasts = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 // The toast is fetched on first use; once loaded, a toast shows within the flushed promises.
 beforeAll(async () => {
@@ -196,20 +198,6 @@ describe('load sequence', () => {
     expect(chart.draws).toHaveLength(1)
   })
 
-  test('the answer that arrives last decides, whichever load it belongs to', async () => {
-    const wrapper = mountFrame()
-    await wrapper.find('select').setValue('1')
-    // The first load (last week) is answered after the second (the week before).
-    await answer('/chart', { success: true, data: [day('2021-08-10', 2)] }, 'newest')
-    await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-    expect(pending.map((r) => r.body.queryDateType)).toEqual([undefined, undefined])
-    await answer('/list', { success: true, data: [day('2021-08-10', 2)] })
-    await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
-    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
-    expect(wrapper.find('select').element.value).toBe('1')
-    expect(chart.draws.at(-1)).toEqual([1])
-  })
-
   test('a card renders again only for a list answer that changes it', async () => {
     const wrapper = mountFrame()
     await answer('/chart', { success: true, data: [] })
@@ -228,11 +216,122 @@ describe('load sequence', () => {
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 4', '2021-08-16 2'])
   })
 
+  test('a test date that cannot become text gets its card under an empty header', async () => {
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [] })
+    // Valid JSON: {"toString":1} has no conversion to text.
+    await answer('/list', {
+      success: true,
+      data: [day('2021-08-17', 1), { testTime: { toString: 1 }, v: 2 }, { v: 3 }],
+    })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1', ' 2,3'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   test('one card per reading when the screen asks for it', async () => {
     const wrapper = mountFrame({ cards: cardPerReading })
     await answer('/chart', { success: true, data: [] })
     await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-17', 2)] })
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1', '2021-08-17 2'])
+  })
+})
+
+describe('the latest load decides', () => {
+  const host = window as unknown as Record<string, (...args: unknown[]) => unknown>
+  const older = [day('2021-08-10', 1)]
+  const newer = [day('2021-08-17', 2)]
+  const lastDrawn = () => chart.draws.at(-1)
+
+  beforeEach(() => {
+    window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
+  })
+
+  // A newer load is a new data call (another patient) or a new range (the same patient).
+  const newerLoads = [
+    {
+      by: 'a new data call',
+      newer: () => Promise.resolve(void host.getTestData!('B')),
+      selected: '0',
+      newerBody: { patientId: 'B', queryDateType: 0 },
+    },
+    {
+      by: 'a new range',
+      newer: (wrapper: ReturnType<typeof mountFrame>) => wrapper.find('select').setValue('1'),
+      selected: '1',
+      newerBody: { patientId: 'A', queryDateType: 1 },
+    },
+  ]
+
+  describe.each(newerLoads)('replaced by $by', ({ newer: startNewer, selected, newerBody }) => {
+    test('a late chart answer of the replaced load is dropped: no list asked, nothing drawn', async () => {
+      const wrapper = mountFrame()
+      host.getTestData!('A')
+      await startNewer(wrapper)
+      expect(pending.map((r) => r.body)).toEqual([{ patientId: 'A', queryDateType: 0 }, newerBody])
+      await answer('/chart', { success: true, data: newer }, 'newest')
+      await answer('/chart', { success: true, data: older })
+      expect(pending.map((r) => r.path)).toEqual(['/list'])
+      await answer('/list', { success: true, data: newer })
+      expect(cardTexts(wrapper)).toEqual(['2021-08-17 2'])
+      expect(chart.draws).toHaveLength(1)
+      expect(lastDrawn()).toEqual([2])
+      expect(wrapper.find('select').element.value).toBe(selected)
+      wrapper.unmount()
+    })
+
+    test.each([
+      { holds: 'readings', list: older },
+      { holds: 'no readings', list: [] },
+      { holds: 'success false', list: undefined },
+    ])(
+      'a late list answer of the replaced load holding $holds changes nothing',
+      async ({ list }) => {
+        const wrapper = mountFrame()
+        host.getTestData!('A')
+        await answer('/chart', { success: true, data: older })
+        // The replaced load's list request is out when the newer load starts.
+        await startNewer(wrapper)
+        await answer('/chart', { success: true, data: newer })
+        await answer('/list', { success: true, data: newer }, 'newest')
+        const shown = wrapper.html()
+        await answer(
+          '/list',
+          list === undefined ? { success: false } : { success: true, data: list },
+        )
+        await settleToasts()
+        expect(wrapper.html()).toBe(shown)
+        expect(cardTexts(wrapper)).toEqual(['2021-08-17 2'])
+        expect(wrapper.find('.monitoring-body').isVisible()).toBe(true)
+        expect(lastDrawn()).toEqual([2])
+        expect(wrapper.find('select').element.value).toBe(selected)
+        expect(showToast).not.toHaveBeenCalled()
+        wrapper.unmount()
+      },
+    )
+
+    test.each([
+      { failure: 'success false', body: { success: false } },
+      { failure: 'an empty body', body: '' },
+    ])('a replaced load with $failure shows no toast; the latest one does', async ({ body }) => {
+      const wrapper = mountFrame()
+      host.getTestData!('A')
+      await startNewer(wrapper)
+      await answer('/chart', body)
+      await settleToasts()
+      expect(showToast).not.toHaveBeenCalled()
+      await answer('/chart', { success: false })
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith('服务异常'))
+      wrapper.unmount()
+    })
+  })
+
+  test('the loads of a screen that has gone neither draw nor toast', async () => {
+    const wrapper = mountFrame()
+    host.getTestData!('A')
+    wrapper.unmount()
+    await answer('/chart', '')
+    await settleToasts()
+    expect(showToast).not.toHaveBeenCalled()
   })
 })
 
@@ -357,7 +456,7 @@ describe('in the host app', () => {
     wrapper.unmount()
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
     expect(chart.draws).toEqual([])
-    await answer('/list', { success: false })
+    expect(pending).toEqual([])
     host.getTestData!('p-2')
     expect(pending.map((r) => r.body)).toEqual([{ patientId: 'p-2', queryDateType: 0 }])
     await answer('/chart', { success: false })

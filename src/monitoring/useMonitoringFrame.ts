@@ -179,30 +179,38 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     warmingUp.value && config.sample ? cardsFrom(config.sample.list) : answerCards.value,
   )
 
-  function fail(): void {
-    if (shown) showServiceFailure()
-  }
-
   function draw(content: Chart): void {
     chart?.draw(config.describeChart(content))
   }
+
+  // Each load (a data call, a change of range) replaces the one before: answers of a replaced
+  // load are dropped as they arrive, whatever they hold, so that the chart, the cards and the
+  // selector always speak of one patient and one week. Requests are not cancelled.
+  let latestLoad = 0
 
   function load(id: unknown): void {
     warmUp.end()
     patientId = id
     const range = timeSelection.value
-    postWithToken(config.chartEndpoint, chartBody(id, range), (body) => {
-      const content = isSuccess(body) ? config.readChart(asEnvelope(body).data) : undefined
-      if (content === undefined) return fail()
-      postWithToken(config.listEndpoint, listBody(id, range), onList)
-      chartData.value = content
-      if (drawChart === 'withChartAnswer') draw(content)
-    })
+    const thisLoad = ++latestLoad
+    const wanted = () => shown && thisLoad === latestLoad
+    postWithToken(
+      config.chartEndpoint,
+      chartBody(id, range),
+      (body) => {
+        const content = isSuccess(body) ? config.readChart(asEnvelope(body).data) : undefined
+        if (content === undefined) return showServiceFailure()
+        postWithToken(config.listEndpoint, listBody(id, range), onList, wanted)
+        chartData.value = content
+        if (drawChart === 'withChartAnswer') draw(content)
+      },
+      wanted,
+    )
   }
 
   function onList(body: unknown): void {
     const items = isSuccess(body) ? config.readList(asEnvelope(body).data) : undefined
-    if (items === undefined) return fail()
+    if (items === undefined) return showServiceFailure()
     if (items.length === 0) {
       isshow.value = 2
       return

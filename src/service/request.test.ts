@@ -3,6 +3,7 @@ import { closeToast } from 'vant'
 import { postEncrypted, postWithToken } from './request'
 import { getBase, setBase } from './httpClient'
 import { settings } from './settings'
+import { stubPendingFetch } from '@/testing/pendingFetch'
 
 interface Sent {
   url: string
@@ -262,5 +263,73 @@ describe('postEncrypted', () => {
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(toastText()).toBe('服务异常')
+  })
+})
+
+describe('an answer the caller no longer wants', () => {
+  test.each([
+    { case: 'data', body: '{"success":true,"data":[1]}' },
+    { case: 'success false', body: '{"success":false}' },
+    { case: 'an empty body', body: '' },
+  ])('with $case reaches no callback and shows no toast', async ({ body }) => {
+    respond(body)
+    const callback = vi.fn()
+    postWithToken('/a', {}, callback, () => false)
+    await settle()
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(toastText()).toBe('')
+  })
+
+  test('is asked on arrival, not when the request goes out', async () => {
+    let wanted = true
+    const callback = vi.fn()
+    const pending = stubPendingFetch()
+    postWithToken('/a', {}, callback, () => wanted)
+    wanted = false
+    await pending[0]!.answer({ success: true })
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  test('the one still wanted is delivered, and its empty body still toasts', async () => {
+    respond('')
+    postWithToken('/a', {}, undefined, () => true)
+    await settle()
+    expect(toastText()).toBe('服务异常')
+  })
+
+  test('sealed answers out of order: the replaced one is dropped unopened, the latest opened with its own key', async () => {
+    let n = 0
+    useBridge({
+      getEncrypt: () => JSON.stringify({ aesKey: `k-${++n}`, appAesKey: `w-${n}`, parameter: 'p' }),
+      getToken: 'tok',
+      getDecrypt: '{"success":true,"data":{"educationContent":"<p>2</p>"}}',
+    })
+    const pending = stubPendingFetch()
+    let latest = 0
+    const callback = vi.fn()
+    for (const load of [1, 2]) {
+      latest = load
+      postEncrypted('/a', { oid: load }, callback, () => latest === load)
+    }
+    const [first, second] = pending
+    await second!.answer('"SEALED-2"')
+    await first!.answer('"SEALED-1"')
+    const openings = bridgeCalls.filter(([name]) => name === 'getDecrypt').map(([, arg]) => arg)
+    expect(openings).toEqual([JSON.stringify({ aesKey: 'k-2', decrypt: '"SEALED-2"' })])
+    expect(callback).toHaveBeenCalledExactlyOnceWith({
+      success: true,
+      data: { educationContent: '<p>2</p>' },
+    })
+  })
+
+  test('a host that cannot seal passes the question on to the plain request', async () => {
+    respond('')
+    const callback = vi.fn()
+    postEncrypted('/a', {}, callback, () => false)
+    await settle()
+    await settle()
+    expect(sent).toHaveLength(1)
+    expect(toastText()).toBe('')
   })
 })

@@ -4,6 +4,12 @@ import { showServiceFailure } from './toast'
 
 export type Callback = (body: unknown) => void
 
+/**
+ * Asked when the answer arrives: false means a newer request of the caller has replaced this
+ * one, and its answer reaches no one, not even as the toast of an empty body.
+ */
+export type StillWanted = () => boolean
+
 /** Anything but empty, false, zero or null counts as an answer. */
 function isAnswer(body: unknown): boolean {
   return Boolean(body)
@@ -27,12 +33,20 @@ function deliver(body: unknown, callback?: Callback): void {
 
 /**
  * POSTs the payload with the host's token. The callback gets the whole answer body; an answer
- * without a body shows the failure toast instead, and a transport failure reaches no one.
+ * without a body shows the failure toast instead, and a transport failure reaches no one. An
+ * answer that the caller no longer wants (`wanted`) is dropped as it arrives.
  */
-export function postWithToken(path: string, payload: object | string, callback?: Callback): void {
+export function postWithToken(
+  path: string,
+  payload: object | string,
+  callback?: Callback,
+  wanted?: StillWanted,
+): void {
   const token = tokenOrEmpty()
   post(path, payload, { headers: { token } }).then(
-    (body) => deliver(body, callback),
+    (body) => {
+      if (wanted?.() !== false) deliver(body, callback)
+    },
     () => {},
   )
 }
@@ -72,9 +86,14 @@ function open(aesKey: unknown, body: unknown): unknown {
 /**
  * Has the host seal the payload and open the answer; falls back to postWithToken, unsealed,
  * when the host cannot seal or give a token. An answer the host cannot open reaches the
- * callback as it came.
+ * callback as it came; one the caller no longer wants is dropped unopened.
  */
-export function postEncrypted(path: string, payload: object | string, callback?: Callback): void {
+export function postEncrypted(
+  path: string,
+  payload: object | string,
+  callback?: Callback,
+  wanted?: StillWanted,
+): void {
   let sealing: Sealing | undefined
   let token = ''
   try {
@@ -84,13 +103,15 @@ export function postEncrypted(path: string, payload: object | string, callback?:
     sealing = undefined
   }
   if (!sealing) {
-    postWithToken(path, payload, callback)
+    postWithToken(path, payload, callback, wanted)
     return
   }
   const { aesKey, appAesKey, parameter } = sealing
   const headers = { appAesKey, token, 'Content-Type': 'text/plain; charset=utf-8' }
   post(path, parameter, { headers }).then(
-    (body) => deliver(open(aesKey, body), callback),
+    (body) => {
+      if (wanted?.() !== false) deliver(open(aesKey, body), callback)
+    },
     () => {},
   )
 }

@@ -30,9 +30,19 @@ const scriptAddresses = [
   'data:text/html,<script>alert(1)</script>',
 ]
 const harmless = ['/a.png', 'https://example.test/x', '#top', 'x', '']
+// Inline styles that would lay markup over the screen, in spellings a parser still reads.
+const positions = [
+  'position:fixed;inset:0;z-index:2147483647',
+  'color:red; position: absolute; top: -99px',
+  'position:sticky',
+  'POSITION:Fixed',
+  'position:/**/fixed',
+  '--p:fixed;position:var(--p)',
+  'position:relative;color:blue',
+]
 
 const value = fc.oneof(
-  fc.constantFrom(...scriptAddresses, ...harmless),
+  fc.constantFrom(...scriptAddresses, ...harmless, ...positions),
   fc.string({ maxLength: 8 }),
 )
 const attribute = fc
@@ -91,7 +101,12 @@ function dangersIn(html: string): string[] {
         if (addressAttributes.has(name.toLowerCase()) && /^(javascript|vbscript):/.test(address))
           found.push(`${name}=${value}`)
         if (name === 'srcdoc') found.push('srcdoc attribute')
+        // A link leads only within the markup: anything else would take the web view away.
+        if (/^(xlink:)?href$/i.test(name) && !value.trim().startsWith('#'))
+          found.push(`${name}=${value}`)
       }
+      const position = (element as HTMLElement).style?.position ?? ''
+      if (/fixed|absolute|sticky|var/i.test(position)) found.push(`position ${position}`)
       if (element instanceof HTMLTemplateElement) visit(element.content)
     }
   }
@@ -100,7 +115,7 @@ function dangersIn(html: string): string[] {
 }
 
 describe('sanitizeHtml on generated markup', () => {
-  test('leaves no script, iframe or style element, handler attribute or script address', () => {
+  test('leaves no script, iframe or style element, handler, script address, outside link or out-of-flow position', () => {
     fc.assert(
       fc.property(fc.array(markup, { minLength: 1, maxLength: 4 }), (parts) => {
         const safe = sanitizeHtml(parts.join(''))
@@ -124,8 +139,17 @@ describe('sanitizeHtml on generated markup', () => {
     expect(
       dangersIn(
         '<script></script><iframe></iframe><style></style><img onerror="x">' +
-          '<a href=" java\tscript:x">l</a>',
+          '<a href=" java\tscript:x">l</a><a href="/x">m</a><p style="position:fixed">n</p>',
       ),
-    ).toEqual(['SCRIPT', 'IFRAME', 'STYLE', 'onerror attribute', 'href= java\tscript:x'])
+    ).toEqual([
+      'SCRIPT',
+      'IFRAME',
+      'STYLE',
+      'onerror attribute',
+      'href= java\tscript:x',
+      'href= java\tscript:x',
+      'href=/x',
+      'position fixed',
+    ])
   })
 })

@@ -52,4 +52,72 @@ describe('sanitizeHtml', () => {
   test.each([null, undefined, 12, { a: 1 }, ''])('gives the empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+
+  test.each([
+    { case: 'fixed', style: 'position:fixed;top:0;left:0;width:100vw;z-index:2147483647' },
+    { case: 'absolute', style: 'position: absolute; top: -40px; left: -40px' },
+    { case: 'sticky', style: 'position: sticky; top: 0' },
+    { case: 'a comment inside', style: 'position:/**/fixed; inset: 0' },
+    { case: 'a custom property', style: '--p: fixed; position: var(--p)' },
+    { case: 'upper case and important', style: 'POSITION: FIXED !important' },
+    { case: 'an escaped name', style: 'posit\\ion: fixed' },
+  ])('takes positioning out of the flow away from an inline style: $case', ({ style }) => {
+    const host = document.createElement('div')
+    host.innerHTML = sanitizeHtml(`<div style="${style}">请重新登录</div><b style="${style}">b</b>`)
+    for (const element of host.querySelectorAll<HTMLElement>('div, b')) {
+      expect(element.style.position).toBe('')
+      expect(element.getAttribute('style') ?? '').not.toMatch(/position|\\/i)
+      expect(element.textContent).not.toBe('')
+    }
+  })
+
+  test('keeps colours and the rest of a style, and a position that stays in the flow', () => {
+    const host = document.createElement('div')
+    host.innerHTML = sanitizeHtml(
+      '<p style="position: fixed; color: rgb(25, 103, 210); font-size: 14px">蓝</p>' +
+        '<span style="position: relative; top: 2px">相对</span>',
+    )
+    const [blue, relative] = host.querySelectorAll<HTMLElement>('p, span')
+    expect(blue!.style.color).toBe('rgb(25, 103, 210)')
+    expect(blue!.style.fontSize).toBe('14px')
+    expect(relative!.style.position).toBe('relative')
+    expect(relative!.style.top).toBe('2px')
+  })
+
+  test.each([
+    { case: 'another site', input: '<a href="https://example.test/login">登录</a>', text: '登录' },
+    { case: 'a relative address', input: '<a href="/#/sec2">页</a>', text: '页' },
+    { case: 'a telephone number', input: '<a href=" tel:10086">电话</a>', text: '电话' },
+    {
+      case: 'an image map',
+      input: '<map name="m"><area href="https://example.test" alt="区"></map>',
+      text: '',
+    },
+    {
+      case: 'an SVG link',
+      input:
+        '<svg><a xlink:href="https://example.test" href="//example.test"><circle r="4"/></a></svg>',
+      text: '',
+    },
+  ])('leaves a link to $case without its address, text kept', ({ input, text }) => {
+    const host = document.createElement('div')
+    host.innerHTML = sanitizeHtml(input)
+    expect(host.innerHTML).not.toMatch(/href/)
+    expect(host.textContent).toBe(text)
+  })
+
+  test('keeps a link within the same markup, and its target', () => {
+    const markup = '<p><a href="#sec2">第二节</a></p><h3 id="sec2">二</h3><a name="end">尾</a>'
+    expect(sanitizeHtml(markup)).toBe(markup)
+  })
+
+  test('drops video posters only when asked, and only theirs', () => {
+    const markup = '<video controls="" poster="/p.png" src="/v.webm"></video><img src="/p.png">'
+    expect(sanitizeHtml(markup)).toBe(markup)
+    expect(sanitizeHtml(markup, { noPosters: true })).toBe(
+      '<video controls="" src="/v.webm"></video><img src="/p.png">',
+    )
+    // The next call without the option keeps them again.
+    expect(sanitizeHtml(markup)).toBe(markup)
+  })
 })

@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify'
 
 // Backend markup keeps what articles and notes use (formatting, line breaks, lists, tables,
 // pictures, videos with their sources, inline styles) and loses everything that runs or
-// reshapes the page: scripts, event handlers, javascript: addresses, frames, forms, style sheets.
+// reshapes the page: scripts, event handlers, javascript: addresses, frames, forms, style
+// sheets, positioning out of the flow, and links that would take the web view elsewhere.
 const config = {
   USE_PROFILES: { html: true },
   ADD_TAGS: ['video', 'source'],
@@ -12,35 +13,81 @@ const config = {
   ALLOW_DATA_ATTR: false,
 }
 
+/** Positions that keep a box in the flow, where its box can hold it. */
+const inFlow = /^(static|relative)$/i
+
+/**
+ * Drops `position` unless it keeps the element in the flow: fixed, absolute and sticky (and a
+ * var() that could become one) would lay markup over the app's own controls. The style is read
+ * by the browser's own parser, so every spelling it would apply is seen.
+ */
+function keepInFlow(element: Element): void {
+  const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style || typeof style.getPropertyValue !== 'function') {
+    element.removeAttribute('style')
+    return
+  }
+  const position = style.getPropertyValue('position').trim()
+  if (position !== '' && !inFlow.test(position)) style.removeProperty('position')
+  // What the parser did not take up it would not apply either; writing back what it took
+  // leaves no spelling of a position that some other parser might read.
+  if (/position|\\/i.test(element.getAttribute('style') ?? '')) {
+    const parsed = style.cssText
+    if (parsed === '') element.removeAttribute('style')
+    else element.setAttribute('style', parsed)
+  }
+}
+
+/** Only a link within the same markup stays a link; any other address leaves it as text. */
+function keepFragmentLinks(element: Element): void {
+  for (const name of ['href', 'xlink:href']) {
+    const address = element.getAttribute(name)
+    if (address !== null && !address.trim().startsWith('#')) element.removeAttribute(name)
+  }
+}
+
 let ready = false
+/** Set for one sanitize call: its videos lose their poster pictures. */
+let withoutPosters = false
 
 // The config is read once, not on every call: a screen sanitizes each drug's fields apart.
 function prepare(): void {
   if (ready) return
   ready = true
   DOMPurify.setConfig(config)
-  // A link that opens elsewhere must not hand this page to the opened one.
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (withoutPosters && data.attrName === 'poster') data.keepAttr = false
+  })
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.getAttribute('target')) {
-      node.setAttribute('rel', 'noopener noreferrer')
-    }
+    if (node.hasAttribute('style')) keepInFlow(node)
+    if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) keepFragmentLinks(node)
   })
 }
 
+export interface SanitizeOptions {
+  /** Videos lose their poster, so that no poster picture is ever asked for. */
+  noPosters?: boolean
+}
+
 /** Markup from the backend, made safe to render; anything but a text gives the empty text. */
-export function sanitizeHtml(markup: unknown): string {
+export function sanitizeHtml(markup: unknown, { noPosters = false }: SanitizeOptions = {}): string {
   if (typeof markup !== 'string' || markup === '') return ''
   // Text without a tag or a character reference parses to that same text: nothing to clean,
   // and a drug's plain fields skip the sanitizer's document and walk.
   if (!/[<&]/.test(markup)) return markup
   prepare()
-  return DOMPurify.sanitize(markup)
+  withoutPosters = noPosters
+  try {
+    return DOMPurify.sanitize(markup)
+  } finally {
+    withoutPosters = false
+  }
 }
 
 // Something of everything articles and notes hold, so that each path of the walk is compiled.
 const sample =
-  '<h2>a</h2><p style="color: red;">a<br><b>b</b><strong>s</strong><span style="color: #c00;">' +
-  's</span><a href="#" target="_blank">c</a></p><ul><li>d</li></ul><ol><li>e</li></ol>' +
+  '<h2 id="a">a</h2><p style="color: red;">a<br><b>b</b><strong>s</strong><span style="color: #c00;">' +
+  's</span><a href="#a">c</a></p><ul><li>d</li></ul><ol><li>e</li></ol>' +
   '<table><thead><tr><th>f</th></tr></thead><tbody><tr><td>&lt;g</td></tr></tbody></table>' +
   '<p><img src="h.png" alt=""></p><video controls src="i.webm"><source src="j.webm"></video>'
 

@@ -28,6 +28,18 @@ describe('groupBy', () => {
       [null, 2],
     ])
   })
+
+  test('keys that cannot become text fall into one group of a missing key, under no name', () => {
+    const odd = JSON.parse('[{"testTime":{"toString":1}},{"testTime":{"valueOf":1,"toString":1}}]')
+    const bare = { testTime: Object.create(null) as unknown }
+    const missing = { v: 1 }
+    const dated = { testTime: '2021-08-17' }
+    const records = [...(odd as object[]), dated, bare, missing]
+    expect(groupBy(records, 'testTime')).toEqual([
+      { name: undefined, data: [...(odd as object[]), bare, missing] },
+      { name: '2021-08-17', data: [dated] },
+    ])
+  })
 })
 
 describe('formatDate', () => {
@@ -56,8 +68,22 @@ describe('formatDate', () => {
     },
     { case: 'something unreadable', value: 'soon', expected: '' },
     { case: 'null', value: null, expected: '' },
+    { case: 'an object that cannot become text', value: { toString: 1 }, expected: '' },
   ])('reads $case', ({ value, expected }) => {
     expect(formatDate('YYYY-mm-dd', value)).toBe(expected)
+  })
+
+  // No backend sends such years; they still come out as a date of the pattern's form.
+  test.each([
+    { year: -1, pattern: 'YYYY-mm-dd', expected: '-0001-12-31' },
+    { year: -1, pattern: 'Y-m-d', expected: '-1-12-31' },
+    { year: -271821, pattern: 'YYYY-mm-dd', expected: '-271821-12-31' },
+    { year: 0, pattern: 'YYYY-mm-dd', expected: '0000-12-31' },
+    { year: 10000, pattern: 'YYYY-mm-dd', expected: '10000-12-31' },
+  ])('the year $year with $pattern gives $expected', ({ year, pattern, expected }) => {
+    const date = new Date(2000, 0, 1)
+    date.setFullYear(year, 11, 31)
+    expect(formatDate(pattern, date)).toBe(expected)
   })
 })
 
@@ -100,6 +126,14 @@ describe('isInHost', () => {
 })
 
 describe('joinUrl and defaultServerBase', () => {
+  test.each([{ toString: 1 }, Object.create(null) as unknown, undefined])(
+    'a base or path that cannot become text counts as the empty text: %o',
+    (odd) => {
+      expect(joinUrl(odd as string, '/files/a.png')).toBe('/files/a.png')
+      expect(joinUrl('http://b.test', odd as string)).toBe('http://b.test')
+    },
+  )
+
   test.each([
     { base: 'http://b:1', path: '/files/a.png', expected: 'http://b:1/files/a.png' },
     { base: 'http://b:1', path: 'files/a.png', expected: 'http://b:1files/a.png' },

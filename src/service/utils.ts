@@ -8,15 +8,31 @@ export interface Group<T> {
 }
 
 /**
+ * The text a value becomes, as String() makes it; undefined for a value that cannot become one
+ * (valid JSON such as {"toString":1}, an object without a prototype), where String() throws.
+ */
+export function textOf(value: unknown): string | undefined {
+  try {
+    return String(value)
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * Groups records by one member, in the order the keys first appear; keys compare as texts,
- * so 17 and "17" fall into one group.
+ * so 17 and "17" fall into one group. A key that cannot become text counts as missing.
  */
 export function groupBy<T extends object>(records: readonly T[], key: string): Group<T>[] {
   const groups: Group<T>[] = []
   const byKey = new Map<string, Group<T>>()
   for (const record of records) {
-    const value = (record as Record<string, unknown>)[key]
-    const text = String(value)
+    let value = (record as Record<string, unknown>)[key]
+    let text = textOf(value)
+    if (text === undefined) {
+      value = undefined
+      text = String(value)
+    }
     const group = byKey.get(text)
     if (group) {
       group.data.push(record)
@@ -69,8 +85,10 @@ export function formatDate(pattern: string, date: unknown): string {
   let result = pattern
   for (const [run, field] of fields) {
     result = result.replace(run, (letters) => {
-      const text = String(field)
-      return letters.length === 1 ? text : text.padStart(letters.length, '0')
+      // Only a year before year 0 is negative: its sign stays ahead of the padded digits.
+      const digits = String(Math.abs(field))
+      const padded = letters.length === 1 ? digits : digits.padStart(letters.length, '0')
+      return field < 0 ? `-${padded}` : padded
     })
   }
   return result
@@ -98,8 +116,11 @@ export function defaultServerBase(): string {
   return settings.backendBase
 }
 
-/** Base and path joined as they are; an absolute http(s) address stands alone. */
+/**
+ * Base and path joined as they are; an absolute http(s) address stands alone. Either one that
+ * is missing or cannot become text counts as the empty text.
+ */
 export function joinUrl(base: string, path: string): string {
-  const tail = typeof path === 'string' ? path : String(path ?? '')
-  return tail.startsWith('http') ? tail : String(base ?? '') + tail
+  const tail = typeof path === 'string' ? path : (textOf(path ?? '') ?? '')
+  return tail.startsWith('http') ? tail : (textOf(base ?? '') ?? '') + tail
 }

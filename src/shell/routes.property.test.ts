@@ -134,9 +134,14 @@ const members = [
   'patientNo',
   '__proto__',
   'constructor',
+  // Valid JSON whose members shadow the conversions to text: {"toString":1}.
+  'toString',
+  'valueOf',
 ]
 const scalar = fc.oneof(
   fc.constantFrom('', '0', 0, null, '2021-08-17', '36.5', '卍_药', '<br>', '上午', '下午', 1, 2),
+  // Valid JSON that cannot become text: String() throws on it.
+  fc.constantFrom({ toString: 1 }, { valueOf: 1, toString: 1 }),
   fc.string({ maxLength: 12 }),
   fc.integer(),
   fc.double(),
@@ -196,10 +201,20 @@ const failedAnswer: fc.Arbitrary<Answer> = fc.oneof(
     .map((body) => ({ status: 200, body })),
 )
 
-// What a host can hand over: JSON values of any type, or nothing.
-const anyArguments = fc.array(fc.oneof(json, fc.jsonValue(), fc.constant(undefined)), {
-  maxLength: 3,
-})
+// Objects that cannot become text: String() and template literals throw on each.
+const untextable = () =>
+  fc.constantFrom<unknown>({ toString: 1 }, { valueOf: 1, toString: 1 }, Object.create(null), {
+    toString() {
+      throw new Error('no text')
+    },
+  })
+
+// What a host can hand over: JSON values of any type, objects that cannot become text, or
+// nothing.
+const anyArguments = fc.array(
+  fc.oneof(json, fc.jsonValue(), untextable(), fc.constant(undefined)),
+  { maxLength: 3 },
+)
 const bridgeAnswers = fc.func(
   fc.oneof(
     fc.string(),
@@ -316,7 +331,7 @@ describe.each(routeTable.map((route) => ({ path: route.path, route })))('$path',
     await fc.assert(
       fc.asyncProperty(
         fc.infiniteStream(successfulAnswer),
-        fc.array(fc.oneof(fc.string(), fc.integer()), { maxLength: 2 }),
+        fc.array(fc.oneof(fc.string(), fc.integer(), untextable()), { maxLength: 2 }),
         failedAnswer,
         async (answers, args, failed) => {
           const next = answers[Symbol.iterator]()

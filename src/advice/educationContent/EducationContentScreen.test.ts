@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { closeNotify } from 'vant'
+import { closeNotify, closeToast } from 'vant'
 import EducationContentScreen from './EducationContentScreen.vue'
 import { setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
+import { stubPendingFetch, type PendingRequest } from '@/testing/pendingFetch'
 
 type HostFunction = (...args: unknown[]) => void
 
@@ -101,5 +102,69 @@ describe('EducationContentScreen', () => {
     expect(wrapper.find('.education-content-go-top').exists()).toBe(false)
     wrapper.unmount()
     delete (element() as unknown as Record<string, unknown>).scrollTop
+  })
+})
+
+test.each([
+  { kind: '2', content: 'disease education', poster: null },
+  { kind: '0', content: 'health education', poster: 'http://backend.test:1/p.png' },
+])('$content videos have a poster from the start: $poster', async ({ kind, poster }) => {
+  const wrapper = mountInHost()
+  const markup = '<video controls poster="http://backend.test:1/p.png" src="/v.webm"></video>'
+  // Not a tick later: the poster's picture would be asked for as the markup goes in.
+  answers.push(JSON.stringify({ success: true, data: { educationContent: markup } }))
+  host('getDiseaseEducationContent')('35', kind)
+  await vi.waitFor(() => expect(wrapper.find('.sanitized-html video').exists()).toBe(true))
+  expect(wrapper.find('.sanitized-html video').attributes('poster') ?? null).toBe(poster)
+  wrapper.unmount()
+})
+
+describe('the latest load decides', () => {
+  beforeAll(() => import('@/service/toastView'))
+  beforeEach(() => {
+    // None left from earlier tests, whose elements have gone with the page's.
+    closeToast(true)
+    pending = stubPendingFetch()
+  })
+  let pending: PendingRequest[]
+
+  const article = (title: string) => ({
+    success: true,
+    data: { educationContent: `<h2>${title}</h2>` },
+  })
+  const title = (wrapper: ReturnType<typeof mountInHost>) => wrapper.find('.sanitized-html').text()
+
+  test.each([
+    { holds: 'content', body: article('先调用') },
+    { holds: 'no content', body: { success: true, data: {} } },
+    { holds: 'success false', body: { success: false, data: null } },
+    { holds: 'an empty body', body: '' },
+  ])(
+    'the replaced load answering last with $holds changes nothing, no notice',
+    async ({ body }) => {
+      const wrapper = mountInHost()
+      host('getDiseaseEducationContent')('35', '2')
+      host('getDiseaseEducationContent')('36', '0')
+      const [first, latest] = pending
+      expect([first!.body, latest!.body]).toEqual(['{"oid":35}', '{"oid":36}'])
+      await latest!.answer(article('后调用'))
+      await first!.answer(body)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(title(wrapper)).toBe('后调用')
+      expect(notice()).toBe('')
+      expect(document.querySelector('.van-toast')).toBeNull()
+      wrapper.unmount()
+    },
+  )
+
+  test('the latest load answering last is shown, its failure with its own notice', async () => {
+    const wrapper = mountInHost()
+    host('getDiseaseEducationContent')('35', '2')
+    host('getDiseaseEducationContent')('36', '0')
+    await pending[0]!.answer(article('先调用'))
+    expect(title(wrapper)).toBe('')
+    await pending[0]!.answer({ success: false })
+    await vi.waitFor(() => expect(notice()).toBe('健康教育获取失败'))
+    wrapper.unmount()
   })
 })

@@ -21,6 +21,19 @@ describe('readContentId', () => {
     { id: undefined, expected: null },
     { id: NaN, expected: null },
     { id: Infinity, expected: null },
+    { id: [12], expected: 12 },
+    // Values that cannot become text count as missing.
+    { id: { toString: 1 }, expected: null },
+    { id: { valueOf: 1, toString: 1 }, expected: null },
+    { id: Object.create(null) as unknown, expected: null },
+    {
+      id: {
+        toString() {
+          throw new Error('no text')
+        },
+      },
+      expected: null,
+    },
   ])('reads $id as $expected', ({ id, expected }) => {
     expect(readContentId(id)).toBe(expected)
   })
@@ -40,6 +53,12 @@ describe('contentRequest', () => {
     { kind: '', endpoint: '/medicineKnows/getDiseaseEducationContent', member: 'oid' },
     { kind: ' 1', endpoint: '/medicineKnows/getDiseaseEducationContent', member: 'oid' },
     { kind: undefined, endpoint: '/medicineKnows/getDiseaseEducationContent', member: 'oid' },
+    { kind: { toString: 1 }, endpoint: '/medicineKnows/getDiseaseEducationContent', member: 'oid' },
+    {
+      kind: Object.create(null) as unknown,
+      endpoint: '/medicineKnows/getDiseaseEducationContent',
+      member: 'oid',
+    },
   ])('kind $kind posts $member to $endpoint', ({ kind, endpoint, member }) => {
     expect(contentRequest(kind)).toMatchObject({ endpoint, member })
   })

@@ -3,6 +3,7 @@ import {
   getHealthEducationContent,
   getMedicationEducation,
 } from '@/service/endpoints'
+import { textOf } from '@/service/utils'
 
 export const MEDICATION_EDUCATION_FAILURE = '用药指导获取失败'
 export const HEALTH_EDUCATION_FAILURE = '健康教育获取失败'
@@ -19,9 +20,12 @@ export interface ContentRequest {
   isDisease: boolean
 }
 
-/** Picks endpoint, body member and error notice; the kind compares as text, so 1 is "1". */
+/**
+ * Picks endpoint, body member and error notice; the kind compares as text, so 1 is "1". A kind
+ * that cannot become text counts as missing: disease education.
+ */
 export function contentRequest(kind: unknown): ContentRequest {
-  switch (String(kind)) {
+  switch (textOf(kind)) {
     case '1':
       return {
         endpoint: getMedicationEducation,
@@ -49,11 +53,11 @@ export function contentRequest(kind: unknown): ContentRequest {
 /**
  * Reads a content id as a whole number: the leading digits of its text after leading blanks and
  * an optional sign, decimal or hexadecimal after 0x; a number keeps its whole part. Anything
- * without leading digits gives null, which goes out as JSON null.
+ * without leading digits, or that cannot become text, gives null, which goes out as JSON null.
  */
 export function readContentId(id: unknown): number | null {
   // A number is cut, not re-read from its text: 1e21 and 5e-7 have misleading leading digits.
-  const value = typeof id === 'number' ? Math.trunc(id) : parseInt(String(id))
+  const value = typeof id === 'number' ? Math.trunc(id) : parseInt(textOf(id) ?? '')
   return Number.isFinite(value) ? value : null
 }
 

@@ -9,6 +9,7 @@ import { settings } from '@/service/settings'
 import { showNotice } from './notice'
 import {
   DISEASE_EDUCATION_KIND,
+  type ContentRequest,
   completeAddresses,
   contentRequest,
   readContentId,
@@ -35,15 +36,18 @@ function isRecord(value: unknown): value is EducationContentData {
  */
 export function useEducationContent({ content }: EducationContentConfig) {
   const pageData = shallowRef<EducationContentData>({})
+  /** Disease education's videos come without posters: their markup never asks for one. */
+  const noPosters = ref(false)
   const ipAddress = ref('')
   let videoTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
+  // The latest load decides: the answer of a load that a later one replaced is dropped.
+  let latestLoad = 0
 
-  // No poster picture, no download, full screen, casting or speed menu, no picture-in-picture.
-  // The poster is removed rather than set to "none": a browser fetches that as an address.
+  // No download, full screen, casting or speed menu, no picture-in-picture. The poster goes
+  // before the markup is in (noPosters): once an element has it, its picture is on the way.
   function videoImg(): void {
     for (const video of content.value?.querySelectorAll('video') ?? []) {
-      video.removeAttribute('poster')
       video.setAttribute('controlslist', VIDEO_CONTROLS_LIST)
       video.disablePictureInPicture = true
     }
@@ -57,26 +61,31 @@ export function useEducationContent({ content }: EducationContentConfig) {
 
   function getDiseaseEducationContent(id: unknown, kind: unknown): void {
     const request = contentRequest(kind)
-    postEncrypted(request.endpoint, { [request.member]: readContentId(id) }, (body) => {
-      // The host may still call this screen's function after the screen has gone.
-      if (left) return
-      const { success, data } = asEnvelope(body)
-      if (success !== true || !isRecord(data)) {
-        showNotice(request.notice)
-        return
-      }
-      if (!request.isDisease) {
-        pageData.value = data
-        return
-      }
-      const markup = data.educationContent
-      pageData.value =
-        typeof markup === 'string'
-          ? { ...data, educationContent: completeAddresses(markup, ipAddress.value) }
-          : data
-      clearTimeout(videoTimer)
-      videoTimer = setTimeout(videoImg, VIDEO_ADJUST_DELAY_MS)
-    })
+    const thisLoad = ++latestLoad
+    // The host may still call this screen's function after the screen has gone.
+    const wanted = () => !left && thisLoad === latestLoad
+    const payload = { [request.member]: readContentId(id) }
+    postEncrypted(request.endpoint, payload, (body) => show(request, body), wanted)
+  }
+
+  function show(request: ContentRequest, body: unknown): void {
+    const { success, data } = asEnvelope(body)
+    if (success !== true || !isRecord(data)) {
+      showNotice(request.notice)
+      return
+    }
+    noPosters.value = request.isDisease
+    if (!request.isDisease) {
+      pageData.value = data
+      return
+    }
+    const markup = data.educationContent
+    pageData.value =
+      typeof markup === 'string'
+        ? { ...data, educationContent: completeAddresses(markup, ipAddress.value) }
+        : data
+    clearTimeout(videoTimer)
+    videoTimer = setTimeout(videoImg, VIDEO_ADJUST_DELAY_MS)
   }
 
   onUnmounted(() => {
@@ -92,5 +101,5 @@ export function useEducationContent({ content }: EducationContentConfig) {
     getDiseaseEducationContent(settings.devContentId, DISEASE_EDUCATION_KIND)
   }
 
-  return { pageData, ipAddress, getNativeUrl, getDiseaseEducationContent, videoImg }
+  return { pageData, noPosters, ipAddress, getNativeUrl, getDiseaseEducationContent, videoImg }
 }

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import { getBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
+import { stubPendingFetch } from '@/testing/pendingFetch'
 import EducationSheetScreen from './EducationSheetScreen.vue'
 
 const startBase = getBase()
@@ -205,5 +207,52 @@ describe('EducationSheetScreen', () => {
     const wrapper = mount(EducationSheetScreen)
     await flushPromises()
     expect(wrapper.find('footer').exists()).toBe(false)
+  })
+})
+
+describe('the latest load decides', () => {
+  // Loaded up front, a toast that is due shows within the wait below; none left from earlier
+  // tests, whose elements have gone with the page's.
+  beforeAll(() => import('@/service/toastView'))
+  beforeEach(() => closeToast(true))
+
+  const named = (patientName: string) => ({ ...sheet, outpRecord: { patientName, gender: 1 } })
+
+  test.each([
+    { holds: 'a sheet', body: { success: true, data: named('先调用') } },
+    { holds: 'no data', body: { success: true } },
+    { holds: 'success false', body: { success: false, data: null } },
+  ])('the replaced load answering last with $holds changes nothing', async ({ body }) => {
+    enterHost()
+    const pending = stubPendingFetch()
+    const wrapper = mount(EducationSheetScreen, { attachTo: document.body })
+    hostFunction('geteducationAloneData')('1', 'first')
+    hostFunction('geteducationAloneData')('1', 'latest')
+    expect(pending.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+      { patientId: '1', recordId: 'first', signal: 0 },
+      { patientId: '1', recordId: 'latest', signal: 0 },
+    ])
+    const [first, latest] = pending
+    await latest!.answer({ success: true, data: named('后调用') })
+    await flushPromises()
+    const shown = wrapper.html()
+    expect(wrapper.text()).toContain('姓名：后调用')
+    await first!.answer(body)
+    await flushPromises()
+    expect(wrapper.html()).toBe(shown)
+    wrapper.unmount()
+  })
+
+  test('a replaced load whose empty body comes last shows no toast', async () => {
+    enterHost()
+    const pending = stubPendingFetch()
+    const wrapper = mount(EducationSheetScreen, { attachTo: document.body })
+    hostFunction('geteducationAloneData')('1', 'first')
+    hostFunction('geteducationAloneData')('1', 'latest')
+    await pending[1]!.answer({ success: true, data: named('后调用') })
+    await pending[0]!.answer('')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector('.van-toast')).toBeNull()
+    wrapper.unmount()
   })
 })

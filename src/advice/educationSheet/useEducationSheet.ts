@@ -11,15 +11,24 @@ export function useEducationSheet() {
   const pageDateList = ref<EducationSheet>(initialSheet())
   const showSpeakIcon = ref(true)
 
-  /** Ids go out as handed over; the answer that arrives last decides what is shown. */
+  // The latest load decides: the answer of a load that a later one replaced is dropped.
+  let latestLoad = 0
+
+  /** Ids go out as handed over. */
   function geteducationAloneData(patientId: unknown, recordId: unknown): void {
-    postWithToken(getGuidanceProgramEdu, { patientId, recordId, signal: 0 }, (body) => {
-      const prepared = prepareSheet(asEnvelope(body).data)
-      if (!prepared) return
-      // Once hidden, the control stays hidden while the screen lives.
-      if (!prepared.hasNotes) showSpeakIcon.value = false
-      pageDateList.value = prepared.sheet
-    })
+    const thisLoad = ++latestLoad
+    postWithToken(
+      getGuidanceProgramEdu,
+      { patientId, recordId, signal: 0 },
+      (body) => {
+        const prepared = prepareSheet(asEnvelope(body).data)
+        if (!prepared) return
+        // Once hidden, the control stays hidden while the screen lives.
+        if (!prepared.hasNotes) showSpeakIcon.value = false
+        pageDateList.value = prepared.sheet
+      },
+      () => thisLoad === latestLoad,
+    )
   }
 
   function foldOrUnfold(index: number): void {
