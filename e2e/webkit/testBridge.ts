@@ -52,7 +52,7 @@ export function installTestBridge(token: string): void {
   window.__lane = lane
 
   window.addEventListener('error', (event) => {
-    lane.errors.push(`error: ${event.message} (${event.filename}:${event.lineno})`)
+    lane.errors.push(`error: ${event.message} (${event.filename || 'a script'}:${event.lineno})`)
   })
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason
