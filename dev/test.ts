@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-// Runs every test, unit then browser, and closes with one plain line that sums both runs.
+// Runs every test, unit, then browser in Chromium and in WebKit, then the size check, and closes
+// with one plain line that sums the runs.
 const reports = 'test-reports'
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
@@ -22,6 +23,7 @@ function readJson(file: string): Record<string, unknown> | undefined {
 
 const unitStatus = run('test:unit')
 const e2eStatus = run('test:e2e')
+const webkitStatus = run('test:webkit')
 // The size check is part of the tests, so that the closing line counts it too.
 const sizeStatus = run('size', '--report', `${reports}/size.json`)
 
@@ -29,15 +31,21 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-const unit = readJson('unit.json')
-if (unit) {
-  passed += Number(unit.numPassedTests ?? 0)
+/** Adds a Vitest run's counts; a run that left no report counts as one failure. */
+function countVitest(file: string): void {
+  const report = readJson(file)
+  if (!report) {
+    failed += 1
+    return
+  }
+  passed += Number(report.numPassedTests ?? 0)
   // A file that fails to load counts as a failure although no test in it ran.
-  failed += Number(unit.numFailedTests ?? 0) + Number(unit.numFailedTestSuites ?? 0)
-  skipped += Number(unit.numPendingTests ?? 0) + Number(unit.numTodoTests ?? 0)
-} else {
-  failed += 1
+  failed += Number(report.numFailedTests ?? 0) + Number(report.numFailedTestSuites ?? 0)
+  skipped += Number(report.numPendingTests ?? 0) + Number(report.numTodoTests ?? 0)
 }
+
+countVitest('unit.json')
+countVitest('webkit.json')
 
 const e2e = readJson('e2e.json')
 const stats = e2e?.stats as Record<string, number> | undefined
@@ -56,7 +64,7 @@ if (size) {
 } else {
   failed += 1
 }
-const statuses = [unitStatus, e2eStatus, sizeStatus]
+const statuses = [unitStatus, e2eStatus, webkitStatus, sizeStatus]
 if (statuses.some((status) => status !== 0) && failed === 0) failed = 1
 
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)

@@ -1,0 +1,7 @@
+import { missingTools } from './settings'
+
+const missing = missingTools()
+if (missing) {
+  console.error(missing)
+  process.exit(1)
+}
