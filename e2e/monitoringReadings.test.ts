@@ -134,7 +134,10 @@ test.describe('blood oxygen and uric acid', () => {
     const bodyWidth = await page.evaluate(() => document.body.clientWidth)
     expect((await chart(page).boundingBox())!.width).toBe(bodyWidth - 10)
 
+    // Only the address's fragment changes: wait for the new screen, not the cards left behind.
     await page.goto(screen('SPOz'))
+    await expect(page).toHaveTitle('居家监测-血氧饱和度')
+    await expect(chart(page)).toHaveAttribute('aria-label', /^血氧饱和度/)
     await expect(cards(page)).toHaveCount(7)
     expect((await chart(page).boundingBox())!.width).toBe(bodyWidth - 40)
   })
