@@ -65,6 +65,8 @@ interface Measured {
   figures: Figures
   files: string[]
   notes: string[]
+  /** Each run's figures, in the order measured. */
+  runs: Partial<Run>[]
 }
 
 interface Row {
@@ -101,7 +103,7 @@ function summarize(build: Build, route: RouteInfo, runs: Run[], notes: string[])
   if (screen && figures.idleMs === undefined) {
     notes.push('data screen not measured (placeholder, or no data function defined)')
   }
-  return { figures, files, notes }
+  return { figures, files, notes, runs: runs.map((run) => ({ ...run, files: undefined })) }
 }
 
 async function measureRoute(
