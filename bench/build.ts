@@ -2,13 +2,20 @@ import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { projectRoot } from './routeTable'
 
-/** Production build with a manifest, into its own folder so that it never races `dist/`. */
-export function buildSite(outDir: string, env: Record<string, string> = {}): void {
-  const vite = join(projectRoot, 'node_modules/.bin/vite')
+/**
+ * Production build with a manifest, into its own folder so that it never races `dist/`; of
+ * the project in `root` (another revision's tree), with that tree's own tools and settings.
+ */
+export function buildSite(
+  outDir: string,
+  env: Record<string, string> = {},
+  root = projectRoot,
+): void {
+  const vite = join(root, 'node_modules/.bin/vite')
   const result = spawnSync(
     vite,
     ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
-    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
   )
   if (result.status !== 0) throw new Error(`vite build failed (${result.status ?? result.signal})`)
 }

@@ -40,5 +40,5 @@ export const jsBudgetKb: Record<RouteKind, number> = {
   'entry list': 45,
   document: 45,
   advice: 60,
-  monitoring: 220,
+  monitoring: 80,
 }

@@ -30,11 +30,8 @@ function monitoring(dataFunction: string, patientId = patient): DataScreen {
     dataFunction,
     args: [patientId],
     withId: (id) => [id],
-    // Not the made-up cards of the warm-up.
-    shown: [
-      '.monitoring-body:not(.monitoring-body-warm-up) .day-card',
-      '.monitoring-chart[aria-label]',
-    ],
+    // Not the made-up cards of a warm-up (the one class every warm-up carries).
+    shown: ['.monitoring-body:not(.warm-up) .day-card', '.monitoring-chart[aria-label]'],
     noData: ['.monitoring-empty'],
     settled: ['.monitoring-chart[data-ready]'],
     rangeSelect: '.monitoring-select',
@@ -84,5 +81,24 @@ export const dataScreens: Record<string, DataScreen> = {
     withId: (id) => [id, '2'],
     // Not the warm-up's picture.
     shown: ['.education-content-article .sanitized-html img'],
+  },
+}
+
+/**
+ * The two screens that show the long article of scenario 9006 (inline markup of 343 KB), with
+ * what "painted" means there: the article's words on screen.
+ */
+export const longArticleScreens = {
+  content: {
+    path: '/yaosuggest/DiseaseEducationContent',
+    dataFunction: 'getDiseaseEducationContent',
+    args: [scenario.longArticle, '2'],
+    shown: ['.education-content-article .sanitized-html b'],
+  },
+  recommendations: {
+    path: '/yaosuggest/recommendations',
+    dataFunction: 'getfollowUpVisitData',
+    args: [env.VITE_DEV_RECOMMENDATIONS_PATIENT_ID, scenario.longArticle],
+    shown: ['.recommendations > .recommendations-drug .recommendations-markup b'],
   },
 }

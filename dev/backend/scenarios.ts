@@ -1,6 +1,7 @@
 /**
- * Ids that select a failure instead of data, whatever the endpoint: any id member of a request
- * body (patientId, followUpId, recordId, oid, drugInformationId) equal to one of these.
+ * Ids that select a failure or odd data instead of the usual data, whatever the endpoint: any
+ * id member of a request body (patientId, followUpId, recordId, oid, drugInformationId) equal
+ * to one of these.
  */
 export const scenarioIds = {
   /** success true with an empty payload (an empty list or an empty record) */
@@ -13,6 +14,8 @@ export const scenarioIds = {
   httpError: '9004',
   /** the usual data after 1.5 s */
   slow: '9005',
+  /** the usual data, but the articles and the recommendations' advice are 343 KB of markup */
+  longArticle: '9006',
 } as const
 
 export type Scenario = keyof typeof scenarioIds

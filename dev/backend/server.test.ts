@@ -90,6 +90,51 @@ describe('development backend', () => {
     },
   )
 
+  describe('the long article, id 9006', () => {
+    const isLong = (markup: unknown) =>
+      typeof markup === 'string' &&
+      Buffer.byteLength(markup) > 340 * 1024 &&
+      /^<p>(<b>[a-z]{3}<\/b> ){32000}<\/p>$/.test(markup)
+
+    test.each([
+      { path: '/medicineKnows/getDiseaseEducationContent', body: { oid: 9006 } },
+      { path: '/medicineKnows/getDiseaseEducationContent', body: { oid: '9006' } },
+      { path: '/medicineKnows/getMedicationEducation', body: { drugInformationId: '9006' } },
+      { path: '/medicineKnows/getHealthEducationContent', body: { oid: 9006 } },
+    ])('is the education content of $path for $body', async ({ path, body }) => {
+      const { data } = (await (await post(path, body)).json()) as {
+        data: { educationContent: string }
+      }
+      expect(isLong(data.educationContent)).toBe(true)
+    })
+
+    test('is the advice of the one drug of the recommendations', async () => {
+      const response = await post('/outpatient/getOutpatientAdvise', {
+        patientId: '320106194909230048',
+        followUpId: '9006',
+        sign: 2,
+      })
+      const { data } = (await response.json()) as {
+        data: { guideRecordDrug: { drugName: string; advice: string }[]; nextVisitTime: string }
+      }
+      expect(data.guideRecordDrug).toHaveLength(1)
+      expect(data.guideRecordDrug[0]?.drugName).toBe('苯磺酸氨氯地平片')
+      expect(isLong(data.guideRecordDrug[0]?.advice)).toBe(true)
+      expect(data.nextVisitTime).toBeTruthy()
+    })
+
+    test('leaves other ids with their usual markup', async () => {
+      const content = (await (
+        await post('/medicineKnows/getDiseaseEducationContent', { oid: 35 })
+      ).json()) as { data: { educationContent: string } }
+      expect(content.data.educationContent).toContain('<h2>高血压的日常管理</h2>')
+      const advice = (await (
+        await post('/outpatient/getOutpatientAdvise', { patientId: '1', followUpId: '2' })
+      ).json()) as { data: { guideRecordDrug: unknown[] } }
+      expect(advice.data.guideRecordDrug).toHaveLength(3)
+    })
+  })
+
   test('an unknown path is not found', async () => {
     expect((await post('/monitor/nothing', {})).status).toBe(404)
   })
