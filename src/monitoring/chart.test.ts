@@ -310,6 +310,83 @@ describe('drawing a description', () => {
     expect(legend.hidden).toBe(true)
   })
 
+  test('a new week changes the legend in place: names and colours, then entries of another count', () => {
+    const chart = createChart(el, 335, 466)
+    const sugar = charts[2]!.describe
+    chart.draw(sugar(3))
+    const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
+    const first = legend.firstElementChild
+    const entries = () =>
+      [...legend.children].map((entry) => [
+        entry.textContent,
+        (entry.firstElementChild as HTMLElement).style.getPropertyValue('--mark'),
+      ])
+    chart.draw({
+      ...sugar(3),
+      legend: [
+        { name: '2021-09-01', colour: '#7ED321' },
+        { name: '2021-09-02', colour: '#4A90E2' },
+        { name: '<b>x</b>', colour: '#F5A623' },
+      ],
+    })
+    expect(legend.firstElementChild).toBe(first)
+    expect(entries()).toEqual([
+      ['2021-09-01', '#7ED321'],
+      ['2021-09-02', '#4A90E2'],
+      ['<b>x</b>', '#F5A623'],
+    ])
+    expect(legend.querySelector('b')).toBeNull()
+    chart.draw(sugar(2))
+    expect(entries()).toEqual([
+      ['2021-08-10', '#4A90E2'],
+      ['2021-08-11', '#F5A623'],
+    ])
+    chart.draw(sugar(0))
+    expect(legend.hidden).toBe(true)
+  })
+
+  describe('prepared while the screen waits', () => {
+    test('is built and drawn unseen: no role, text alternative, legend or data-ready', () => {
+      const chart = createChart(el, 335, 466)
+      chart.prepare(pressure(0))
+      expect(plots).toHaveLength(1)
+      plots[0]!.run('drawAxes')
+      plots[0]!.run('draw')
+      expect(el.hasAttribute('role')).toBe(false)
+      expect(el.hasAttribute('aria-label')).toBe(false)
+      expect(el.hasAttribute('data-ready')).toBe(false)
+      expect(el.querySelector<HTMLElement>('.monitoring-legend')!.hidden).toBe(true)
+    })
+
+    test.each([
+      { look: 'the same look redraws it', next: () => pressure(7), built: 1 },
+      { look: 'another look builds it anew', next: () => temperature(7), built: 2 },
+    ])('the first answer of $look, and it is shown', ({ next, built }) => {
+      const chart = createChart(el, 335, 466)
+      chart.prepare(pressure(0))
+      plots[0]!.run('draw')
+      const description = next()
+      chart.draw(description)
+      expect(plots).toHaveLength(built)
+      if (built === 1) expect(plots[0]!.setData).toHaveBeenCalledOnce()
+      else expect(plots[0]!.destroy).toHaveBeenCalledOnce()
+      plots.at(-1)!.run('draw')
+      expect(el.getAttribute('aria-label')).toBe(description.alternative)
+      expect(el.getAttribute('data-ready')).toBe('1')
+    })
+
+    test('nothing once drawn or destroyed', () => {
+      const chart = createChart(el, 335, 466)
+      chart.draw(temperature(7))
+      chart.prepare(pressure(0))
+      expect(plots).toHaveLength(1)
+      const gone = createChart(el, 335, 466)
+      gone.destroy()
+      gone.prepare(pressure(0))
+      expect(plots).toHaveLength(1)
+    })
+  })
+
   test('a destroyed chart takes its parts away and draws nothing more', () => {
     const chart = createChart(el, 335, 466)
     chart.draw(temperature(7))

@@ -20,6 +20,12 @@ import {
 export interface MonitoringChart {
   /** Draws the description, replacing the axes and series there; `data-ready` once drawn. */
   draw(description: ChartDescription): void
+  /**
+   * Builds the chart and draws the description once, unseen: no text alternative, legend or
+   * `data-ready`. A first `draw` of the same look then redraws it instead of building it.
+   * Nothing once the chart has been drawn.
+   */
+  prepare(description: ChartDescription): void
   destroy(): void
 }
 
@@ -191,19 +197,35 @@ function frameKey({ series, margins, valueAxis }: ChartDescription): string {
   ])
 }
 
+/**
+ * The legend of `entries`. A new range mostly brings the same entries, or as many with other
+ * names (blood sugar's dates): those are changed in place, the rest is left as it is.
+ */
 function fillLegend(legend: HTMLElement, entries: readonly LegendEntry[]): void {
-  legend.replaceChildren(
-    ...entries.map(({ name, colour }) => {
-      const entry = document.createElement('span')
-      entry.className = 'monitoring-legend-entry'
-      const mark = document.createElement('span')
-      mark.className = 'monitoring-legend-mark'
-      mark.style.setProperty('--mark', colour)
-      entry.append(mark, document.createTextNode(name))
-      return entry
-    }),
-  )
-  legend.hidden = entries.length === 0
+  const shown = legend.children
+  if (shown.length === entries.length) {
+    entries.forEach(({ name, colour }, i) => {
+      const entry = shown[i]!
+      const mark = entry.firstElementChild as HTMLElement
+      if (mark.style.getPropertyValue('--mark') !== colour) mark.style.setProperty('--mark', colour)
+      const text = entry.lastChild!
+      if (text.nodeValue !== name) text.nodeValue = name
+    })
+  } else {
+    legend.replaceChildren(
+      ...entries.map(({ name, colour }) => {
+        const entry = document.createElement('span')
+        entry.className = 'monitoring-legend-entry'
+        const mark = document.createElement('span')
+        mark.className = 'monitoring-legend-mark'
+        mark.style.setProperty('--mark', colour)
+        entry.append(mark, document.createTextNode(name))
+        return entry
+      }),
+    )
+  }
+  const hidden = entries.length === 0
+  if (legend.hidden !== hidden) legend.hidden = hidden
 }
 
 function fillTooltip(tooltip: HTMLElement, lines: readonly TooltipLine[]): void {
@@ -232,6 +254,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   let current: ChartDescription | undefined
   let key = ''
   let destroyed = false
+  /** `current` is only the one prepared, which nothing shows. */
+  let preparing = false
   /** The pointer in plot px before it was snapped to its category. */
   let pointer: [number, number] = [-1, -1]
   let shownSlot = -1
@@ -246,10 +270,17 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   el.append(legend, tooltip)
 
   let measureCtx: CanvasRenderingContext2D | null = null
+  // Widths at FONT_SIZE: every draw asks for the same few labels again, each several times.
+  const widths = new Map<string, number>()
   const measure: Measure = (text) => {
     if (!measureCtx) return text.length * FONT_SIZE
-    measureCtx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
-    return measureCtx.measureText(text).width
+    let width = widths.get(text)
+    if (width === undefined) {
+      measureCtx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
+      width = measureCtx.measureText(text).width
+      widths.set(text, width)
+    }
+    return width
   }
 
   function slotAt(u: uPlot, left: number): number {
@@ -381,30 +412,38 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
           },
         ],
         drawAxes: [drawAxes],
-        draw: [() => el.setAttribute('data-ready', '1')],
+        draw: [() => preparing || el.setAttribute('data-ready', '1')],
         setCursor: [showTooltip],
       },
     }
   }
 
+  function build(description: ChartDescription): void {
+    plot?.destroy()
+    key = frameKey(description)
+    plot = new uPlot(options(description), plotData(description), el)
+  }
+
   return {
+    prepare(description) {
+      if (destroyed || plot) return
+      preparing = true
+      current = description
+      build(description)
+    },
     draw(description) {
       if (destroyed) return
+      preparing = false
       current = description
       el.removeAttribute('data-ready')
       el.setAttribute('role', 'img')
-      el.setAttribute('aria-label', description.alternative)
+      if (el.getAttribute('aria-label') !== description.alternative) {
+        el.setAttribute('aria-label', description.alternative)
+      }
       fillLegend(legend, description.legend)
       hideTooltip()
-      const data = plotData(description)
-      const nextKey = frameKey(description)
-      if (plot && nextKey === key) {
-        plot.setData(data)
-      } else {
-        plot?.destroy()
-        key = nextKey
-        plot = new uPlot(options(description), data, el)
-      }
+      if (plot && frameKey(description) === key) plot.setData(plotData(description))
+      else build(description)
     },
     destroy() {
       destroyed = true

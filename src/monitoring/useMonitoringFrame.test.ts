@@ -402,6 +402,45 @@ describe('in the host app', () => {
     wrapper.unmount()
   })
 
+  describe('the chart prepared from an empty answer', () => {
+    let paint: () => Promise<void>
+
+    beforeEach(() => {
+      ;({ paint } = stubFrames())
+    })
+
+    test('is built unseen once painted, and the first answer redraws it', async () => {
+      const wrapper = mountFrame({ emptyChart: [] })
+      const area = () => wrapper.find('.monitoring-chart')
+      expect(chart.draws).toEqual([])
+      await paint()
+      expect(chart.draws).toEqual([[]])
+      expect(area().attributes('aria-label')).toBeUndefined()
+      expect(wrapper.find('.monitoring-body').element.getAttribute('style')).toContain('none')
+      expect(pending).toEqual([])
+
+      host.getTestData!('p-1')
+      await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+      expect(chart.draws).toEqual([[], [1]])
+      expect(chart.destroyed).toBe(0)
+      expect(area().attributes('aria-label')).toContain('体温')
+      wrapper.unmount()
+    })
+
+    test.each([
+      { when: 'the data call comes first', call: true, inHost: true },
+      { when: 'outside the host', call: false, inHost: false },
+    ])('is not prepared when $when', async ({ call, inHost }) => {
+      if (!inHost) delete (window as { kavNative?: unknown }).kavNative
+      const wrapper = mountFrame({ emptyChart: [] })
+      if (call) host.getTestData!('p-1')
+      await paint()
+      await paint()
+      expect(chart.draws).toEqual([])
+      wrapper.unmount()
+    })
+  })
+
   describe('the warm-up of the cards', () => {
     const sample = { list: [day('2026-01-01', 9)] }
     let paint: () => Promise<void>

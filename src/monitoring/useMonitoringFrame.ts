@@ -116,6 +116,12 @@ export interface MonitoringConfig<Chart, Item> {
   /** A made-up list answer of a full week for the warm-up while the screen waits for the host. */
   sample?: MonitoringSample<Item>
   /**
+   * A chart answer without readings, of the look the screen's answers have: in the host app
+   * the chart is built from it and drawn once, unseen, while the screen waits, so that the
+   * first answer redraws a chart instead of building one.
+   */
+  emptyChart?: Chart
+  /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
    */
@@ -179,6 +185,24 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     warmingUp.value && config.sample ? cardsFrom(config.sample.list) : answerCards.value,
   )
 
+  // The chart is prepared in a task of its own once the screen has been painted; the host's
+  // first call ends the wait for it.
+  let prepareFrame: number | undefined
+  let prepareTimer: ReturnType<typeof setTimeout> | undefined
+  function stopPreparing(): void {
+    if (prepareFrame !== undefined) cancelAnimationFrame(prepareFrame)
+    clearTimeout(prepareTimer)
+    prepareFrame = prepareTimer = undefined
+  }
+  function prepareChart(empty: Chart): void {
+    prepareFrame = requestAnimationFrame(() => {
+      prepareTimer = setTimeout(() => {
+        prepareFrame = prepareTimer = undefined
+        chart?.prepare(config.describeChart(empty))
+      })
+    })
+  }
+
   function draw(content: Chart): void {
     chart?.draw(config.describeChart(content))
   }
@@ -190,6 +214,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   function load(id: unknown): void {
     warmUp.end()
+    stopPreparing()
     patientId = id
     const range = timeSelection.value
     const thisLoad = ++latestLoad
@@ -242,6 +267,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height)
     }
     if (inHost) {
+      if (config.emptyChart !== undefined) prepareChart(config.emptyChart)
       defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
     } else {
       load(config.devPatientId)
@@ -250,6 +276,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   onUnmounted(() => {
     shown = false
+    stopPreparing()
     chart?.destroy()
     chart = undefined
   })
