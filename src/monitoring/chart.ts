@@ -436,7 +436,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
       preparing = false
       current = description
       el.removeAttribute('data-ready')
-      el.setAttribute('role', 'img')
+      // Set only when they change: every set, even to the same text, is a change to the page.
+      if (el.getAttribute('role') !== 'img') el.setAttribute('role', 'img')
       if (el.getAttribute('aria-label') !== description.alternative) {
         el.setAttribute('aria-label', description.alternative)
       }
