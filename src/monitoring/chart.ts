@@ -269,18 +269,20 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   tooltip.hidden = true
   el.append(legend, tooltip)
 
-  let measureCtx: CanvasRenderingContext2D | null = null
-  // Widths at FONT_SIZE: every draw asks for the same few labels again, each several times.
+  // Widths at FONT_SIZE, each label measured once: every draw asks for the same few again,
+  // each several times.
   const widths = new Map<string, number>()
-  const measure: Measure = (text) => {
-    if (!measureCtx) return text.length * FONT_SIZE
-    let width = widths.get(text)
-    if (width === undefined) {
-      measureCtx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
-      width = measureCtx.measureText(text).width
-      widths.set(text, width)
+  const measure: Measure = (text) => widths.get(text) ?? text.length * FONT_SIZE
+  function measureLabels(ctx: CanvasRenderingContext2D, axes: readonly CategoryAxis[]): void {
+    let fontSet = false
+    for (const { labels } of axes) {
+      for (const label of labels) {
+        if (widths.has(label)) continue
+        if (!fontSet) ctx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
+        fontSet = true
+        widths.set(label, ctx.measureText(label).width)
+      }
     }
-    return width
   }
 
   function slotAt(u: uPlot, left: number): number {
@@ -329,11 +331,11 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     // uPlot keeps its own record of the context's state: whatever is set here, measuring
     // included, is undone before it draws again.
     u.ctx.save()
-    measureCtx = u.ctx
     const ratio = ratioOf(u)
     const axes = [current.categoryAxis, current.dateAxis].filter(
       (axis): axis is CategoryAxis => axis !== undefined,
     )
+    measureLabels(u.ctx, axes)
     const { left, right } = current.margins
     const size = labelFontSize(axes, u.bbox.width / ratio, { left, right }, measure)
     for (const axis of axes) drawCategoryAxis(u, axis, size)
