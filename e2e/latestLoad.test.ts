@@ -11,7 +11,8 @@ import {
 // Answers that arrive out of order: a load that a newer one replaced is dropped as it arrives,
 // so that chart, cards and selector never show two patients or two weeks at once.
 
-const cards = (page: Page) => page.locator('.monitoring-body .day-card')
+const cards = (page: Page) =>
+  page.locator('.monitoring-body:not(.monitoring-body-warm-up) .day-card')
 const cardTexts = (page: Page) => cards(page).allInnerTexts()
 
 /**

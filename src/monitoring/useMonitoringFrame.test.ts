@@ -118,7 +118,7 @@ beforeEach(() => {
   showToast.mockClear()
   setBase('http://backend.test')
   stubBackend()
-  // The chart is prepared after a frame that these tests never paint, unless they ask for it.
+  // The warm-ups wait for a frame that these tests never paint, unless they ask for it.
   vi.stubGlobal('requestAnimationFrame', () => 1)
   delete (window as { kavNative?: unknown }).kavNative
 })
@@ -437,6 +437,43 @@ describe('in the host app', () => {
       await paint()
       await paint()
       expect(chart.draws).toEqual([])
+      wrapper.unmount()
+    })
+  })
+
+  describe('the warm-up of the cards', () => {
+    const sample = { list: [day('2026-01-01', 9)] }
+    let paint: () => Promise<void>
+
+    beforeEach(() => {
+      ;({ paint } = stubFrames())
+    })
+
+    test("lays the sample's cards out of sight for one frame, then takes them away", async () => {
+      const wrapper = mountFrame({ sample })
+      const body = () => wrapper.find<HTMLElement>('.monitoring-body')
+      await paint()
+      expect(cardTexts(wrapper)).toEqual(['2026-01-01 9'])
+      expect(body().classes()).toContain('monitoring-body-warm-up')
+      expect(body().element.style.display).toBe('')
+      await paint()
+      expect(cardTexts(wrapper)).toEqual([])
+      expect(body().classes()).not.toContain('monitoring-body-warm-up')
+      expect(body().element.style.display).toBe('none')
+      wrapper.unmount()
+    })
+
+    test('the data call ends it at once, and a failed answer leaves no sample behind', async () => {
+      const wrapper = mountFrame({ sample })
+      await paint()
+      host.getTestData!('p-1')
+      await flushPromises()
+      expect(cardTexts(wrapper)).toEqual([])
+      expect(wrapper.find('.monitoring-body').classes()).not.toContain('monitoring-body-warm-up')
+      await answer('/chart', { success: false })
+      await paint()
+      await paint()
+      expect(cardTexts(wrapper)).toEqual([])
       wrapper.unmount()
     })
   })

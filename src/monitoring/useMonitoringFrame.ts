@@ -1,5 +1,6 @@
-import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { defineHostFunctions } from '@/host/hostFunctions'
+import { useWarmUp } from '@/host/useWarmUp'
 import { setBase } from '@/service/httpClient'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isSuccess } from '@/service/envelope'
@@ -72,6 +73,15 @@ export function objectOf<T extends object>(data: unknown): T | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
 }
 
+/**
+ * What a screen's list answer of a full week could hold: never shown, but its cards are laid out
+ * out of sight while the screen waits for the host, so that the first real answer does not pay
+ * for text and pictures the phone meets for the first time.
+ */
+export interface MonitoringSample<Item> {
+  list: Item[]
+}
+
 /** What the body of a day card shows, under its date header. */
 export interface CardBody<Item> {
   /** What the card measures ("体温"), in a tag ahead of the entries. */
@@ -103,6 +113,8 @@ export interface MonitoringConfig<Chart, Item> {
   readList: (data: unknown) => Item[] | undefined
   /** What the chart of an answer shows. */
   describeChart: (chart: Chart) => ChartDescription
+  /** A made-up list answer of a full week for the warm-up while the screen waits for the host. */
+  sample?: MonitoringSample<Item>
   /**
    * A chart answer without readings, of the look the screen's answers have: in the host app
    * the chart is built from it and drawn once, unseen, while the screen waits, so that the
@@ -129,10 +141,12 @@ export interface MonitoringFrame<Chart, Item> {
   isshow: Ref<DisplayState>
   /** The last successful chart answer's content. */
   chartData: ShallowRef<Chart | undefined>
-  /** The cards of the last list answer with readings. */
+  /** The cards shown: the last list answer's, or the sample's while warming up. */
   cards: Readonly<Ref<MonitoringCard<Item>[]>>
   chartArea: Ref<HTMLElement | null>
   chartSize: Ref<{ width: number; height: number }>
+  /** The sample's cards are being laid out out of sight. */
+  warmingUp: Ref<boolean>
   /** Runs the load sequence for a patient with the selected range. */
   load: (patientId: unknown) => void
   selectRange: (value: unknown) => void
@@ -152,7 +166,8 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   const timeSelection = ref<TimeSelection>(0)
   const isshow = ref<DisplayState>(0)
   const chartData = shallowRef<Chart>()
-  const cards = shallowRef<MonitoringCard<Item>[]>([])
+  /** The cards of the last list answer with readings. */
+  const answerCards = shallowRef<MonitoringCard<Item>[]>([])
   const chartArea = ref<HTMLElement | null>(null)
   const chartSize = ref({ width: 0, height: CHART_HEIGHT })
   let patientId: unknown = config.initialPatientId
@@ -161,7 +176,14 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   // nothing that is seen, not even a toast over the next screen.
   let shown = false
 
+  // The sample's cards are laid out out of sight for one frame once the screen has been
+  // painted; the host's first call ends it.
   const inHost = isInHost()
+  const warmUp = useWarmUp(inHost && config.sample !== undefined)
+  const { warmingUp } = warmUp
+  const cards = computed(() =>
+    warmingUp.value && config.sample ? cardsFrom(config.sample.list) : answerCards.value,
+  )
 
   // The chart is prepared in a task of its own once the screen has been painted; the host's
   // first call ends the wait for it.
@@ -191,6 +213,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   let latestLoad = 0
 
   function load(id: unknown): void {
+    warmUp.end()
     stopPreparing()
     patientId = id
     const range = timeSelection.value
@@ -218,7 +241,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       return
     }
     isshow.value = 1
-    cards.value = keepEqualCards(cards.value, cardsFrom(items))
+    answerCards.value = keepEqualCards(answerCards.value, cardsFrom(items))
     if (drawChart === 'afterReadings' && chartData.value !== undefined) draw(chartData.value)
   }
 
@@ -265,6 +288,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     cards,
     chartArea,
     chartSize,
+    warmingUp,
     load,
     selectRange,
   }
