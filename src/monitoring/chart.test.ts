@@ -310,41 +310,6 @@ describe('drawing a description', () => {
     expect(legend.hidden).toBe(true)
   })
 
-  test('a new week changes the legend in place: names and colours, then entries of another count', () => {
-    const chart = createChart(el, 335, 466)
-    const sugar = charts[2]!.describe
-    chart.draw(sugar(3))
-    const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
-    const first = legend.firstElementChild
-    const entries = () =>
-      [...legend.children].map((entry) => [
-        entry.textContent,
-        (entry.firstElementChild as HTMLElement).style.getPropertyValue('--mark'),
-      ])
-    chart.draw({
-      ...sugar(3),
-      legend: [
-        { name: '2021-09-01', colour: '#7ED321' },
-        { name: '2021-09-02', colour: '#4A90E2' },
-        { name: '<b>x</b>', colour: '#F5A623' },
-      ],
-    })
-    expect(legend.firstElementChild).toBe(first)
-    expect(entries()).toEqual([
-      ['2021-09-01', '#7ED321'],
-      ['2021-09-02', '#4A90E2'],
-      ['<b>x</b>', '#F5A623'],
-    ])
-    expect(legend.querySelector('b')).toBeNull()
-    chart.draw(sugar(2))
-    expect(entries()).toEqual([
-      ['2021-08-10', '#4A90E2'],
-      ['2021-08-11', '#F5A623'],
-    ])
-    chart.draw(sugar(0))
-    expect(legend.hidden).toBe(true)
-  })
-
   describe('prepared while the screen waits', () => {
     test('is built and drawn unseen: no role, text alternative, legend or data-ready', () => {
       const chart = createChart(el, 335, 466)

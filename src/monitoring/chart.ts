@@ -197,35 +197,19 @@ function frameKey({ series, margins, valueAxis }: ChartDescription): string {
   ])
 }
 
-/**
- * The legend of `entries`. A new range mostly brings the same entries, or as many with other
- * names (blood sugar's dates): those are changed in place, the rest is left as it is.
- */
 function fillLegend(legend: HTMLElement, entries: readonly LegendEntry[]): void {
-  const shown = legend.children
-  if (shown.length === entries.length) {
-    entries.forEach(({ name, colour }, i) => {
-      const entry = shown[i]!
-      const mark = entry.firstElementChild as HTMLElement
-      if (mark.style.getPropertyValue('--mark') !== colour) mark.style.setProperty('--mark', colour)
-      const text = entry.lastChild!
-      if (text.nodeValue !== name) text.nodeValue = name
-    })
-  } else {
-    legend.replaceChildren(
-      ...entries.map(({ name, colour }) => {
-        const entry = document.createElement('span')
-        entry.className = 'monitoring-legend-entry'
-        const mark = document.createElement('span')
-        mark.className = 'monitoring-legend-mark'
-        mark.style.setProperty('--mark', colour)
-        entry.append(mark, document.createTextNode(name))
-        return entry
-      }),
-    )
-  }
-  const hidden = entries.length === 0
-  if (legend.hidden !== hidden) legend.hidden = hidden
+  legend.replaceChildren(
+    ...entries.map(({ name, colour }) => {
+      const entry = document.createElement('span')
+      entry.className = 'monitoring-legend-entry'
+      const mark = document.createElement('span')
+      mark.className = 'monitoring-legend-mark'
+      mark.style.setProperty('--mark', colour)
+      entry.append(mark, document.createTextNode(name))
+      return entry
+    }),
+  )
+  legend.hidden = entries.length === 0
 }
 
 function fillTooltip(tooltip: HTMLElement, lines: readonly TooltipLine[]): void {
@@ -269,20 +253,11 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   tooltip.hidden = true
   el.append(legend, tooltip)
 
-  // Widths at FONT_SIZE, each label measured once: every draw asks for the same few again,
-  // each several times.
-  const widths = new Map<string, number>()
-  const measure: Measure = (text) => widths.get(text) ?? text.length * FONT_SIZE
-  function measureLabels(ctx: CanvasRenderingContext2D, axes: readonly CategoryAxis[]): void {
-    let fontSet = false
-    for (const { labels } of axes) {
-      for (const label of labels) {
-        if (widths.has(label)) continue
-        if (!fontSet) ctx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
-        fontSet = true
-        widths.set(label, ctx.measureText(label).width)
-      }
-    }
+  let measureCtx: CanvasRenderingContext2D | null = null
+  const measure: Measure = (text) => {
+    if (!measureCtx) return text.length * FONT_SIZE
+    measureCtx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
+    return measureCtx.measureText(text).width
   }
 
   function slotAt(u: uPlot, left: number): number {
@@ -331,11 +306,11 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     // uPlot keeps its own record of the context's state: whatever is set here, measuring
     // included, is undone before it draws again.
     u.ctx.save()
+    measureCtx = u.ctx
     const ratio = ratioOf(u)
     const axes = [current.categoryAxis, current.dateAxis].filter(
       (axis): axis is CategoryAxis => axis !== undefined,
     )
-    measureLabels(u.ctx, axes)
     const { left, right } = current.margins
     const size = labelFontSize(axes, u.bbox.width / ratio, { left, right }, measure)
     for (const axis of axes) drawCategoryAxis(u, axis, size)
@@ -438,11 +413,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
       preparing = false
       current = description
       el.removeAttribute('data-ready')
-      // Set only when they change: every set, even to the same text, is a change to the page.
-      if (el.getAttribute('role') !== 'img') el.setAttribute('role', 'img')
-      if (el.getAttribute('aria-label') !== description.alternative) {
-        el.setAttribute('aria-label', description.alternative)
-      }
+      el.setAttribute('role', 'img')
+      el.setAttribute('aria-label', description.alternative)
       fillLegend(legend, description.legend)
       hideTooltip()
       if (plot && frameKey(description) === key) plot.setData(plotData(description))
