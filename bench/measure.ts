@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { median } from './compare'
+import { median, type Figures } from './compare'
 import type { RouteInfo } from './routeTable'
 import { dataScreens, type DataScreen } from './screens'
 import { traceCategories, traceEvents, workBetween, type TaskWork } from './trace'
@@ -21,18 +21,8 @@ export interface Target {
 }
 
 /** What one page load of a route gives; a member is missing where it does not apply. */
-export interface Run {
+export interface Run extends Omit<Figures, 'jsRawKb' | 'jsGzipKb'> {
   files: string[]
-  titleMs?: number
-  fcpMs?: number
-  atOnceMs?: number
-  atOnceWorkMs?: number
-  idleMs?: number
-  idleWorkMs?: number
-  settledMs?: number
-  rangeChangeMs?: number
-  sweepWorkMs?: number
-  sweepLongestMs?: number
 }
 
 declare global {

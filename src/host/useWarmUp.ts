@@ -8,6 +8,21 @@ export interface WarmUp {
 }
 
 /**
+ * Runs `then` in a task of its own once the next frame has been painted; the function returned
+ * cancels it if it has not run yet.
+ */
+export function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
  * A screen that waits for the host can lay out made-up content once, out of sight (the class
  * `warm-up`), while it waits: a slow phone renders its first content several times slower than
  * later content (code compiled, text and pictures met for the first time), and that cost then
@@ -16,26 +31,18 @@ export interface WarmUp {
  */
 export function useWarmUp(when: boolean): WarmUp {
   const warmingUp = ref(false)
-  let frame: number | undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function afterNextPaint(then: () => void): void {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(then)
-    })
-  }
+  let cancel = () => {}
 
   function end(): void {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    clearTimeout(timer)
+    cancel()
     warmingUp.value = false
   }
 
   onMounted(() => {
     if (!when) return
-    afterNextPaint(() => {
+    cancel = afterNextPaint(() => {
       warmingUp.value = true
-      afterNextPaint(end)
+      cancel = afterNextPaint(end)
     })
   })
   onUnmounted(end)

@@ -1,6 +1,6 @@
 import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { defineHostFunctions } from '@/host/hostFunctions'
-import { useWarmUp } from '@/host/useWarmUp'
+import { afterNextPaint, useWarmUp } from '@/host/useWarmUp'
 import { setBase } from '@/service/httpClient'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isSuccess } from '@/service/envelope'
@@ -187,20 +187,9 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
 
   // The chart is prepared in a task of its own once the screen has been painted; the host's
   // first call ends the wait for it.
-  let prepareFrame: number | undefined
-  let prepareTimer: ReturnType<typeof setTimeout> | undefined
-  function stopPreparing(): void {
-    if (prepareFrame !== undefined) cancelAnimationFrame(prepareFrame)
-    clearTimeout(prepareTimer)
-    prepareFrame = prepareTimer = undefined
-  }
+  let stopPreparing = () => {}
   function prepareChart(empty: Chart): void {
-    prepareFrame = requestAnimationFrame(() => {
-      prepareTimer = setTimeout(() => {
-        prepareFrame = prepareTimer = undefined
-        chart?.prepare(config.describeChart(empty))
-      })
-    })
+    stopPreparing = afterNextPaint(() => chart?.prepare(config.describeChart(empty)))
   }
 
   function draw(content: Chart): void {
