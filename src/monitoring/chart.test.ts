@@ -310,6 +310,32 @@ describe('drawing a description', () => {
     expect(legend.hidden).toBe(true)
   })
 
+  test('a redraw shows a changed legend and alternative, and keeps what did not change', () => {
+    const chart = createChart(el, 335, 466)
+    const week = pressure(7)
+    chart.draw(week)
+    const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
+    const entries = [...legend.children]
+    const marks = () =>
+      [...legend.querySelectorAll<HTMLElement>('.monitoring-legend-mark')].map((mark) =>
+        mark.style.getPropertyValue('--mark'),
+      )
+
+    chart.draw(pressure(7))
+    // The very same elements: nothing was written.
+    expect([...legend.children].every((entry, i) => entry === entries[i])).toBe(true)
+
+    // The same names in other colours, then another week: each shows at once.
+    const recoloured = week.legend.map((entry) => ({ ...entry, colour: '#000000' }))
+    chart.draw({ ...week, legend: recoloured })
+    expect(marks()).toEqual(['#000000', '#000000', '#000000'])
+    const fewer = pressure(3)
+    chart.draw(fewer)
+    expect(marks()).toEqual(week.legend.map(({ colour }) => colour))
+    expect(el.getAttribute('aria-label')).toBe(fewer.alternative)
+    expect(fewer.alternative).not.toBe(week.alternative)
+  })
+
   describe('prepared while the screen waits', () => {
     test('is built and drawn unseen: no role, text alternative, legend or data-ready', () => {
       const chart = createChart(el, 335, 466)

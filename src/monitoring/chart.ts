@@ -197,6 +197,9 @@ function frameKey({ series, margins, valueAxis }: ChartDescription): string {
   ])
 }
 
+const legendKey = (entries: readonly LegendEntry[]) =>
+  entries.map(({ name, colour }) => `${colour} ${name}`).join('\n')
+
 function fillLegend(legend: HTMLElement, entries: readonly LegendEntry[]): void {
   legend.replaceChildren(
     ...entries.map(({ name, colour }) => {
@@ -254,11 +257,18 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   el.append(legend, tooltip)
 
   let measureCtx: CanvasRenderingContext2D | null = null
+  // A week's labels mostly come back on the next draw: each text is measured once.
+  const widths = new Map<string, number>()
   const measure: Measure = (text) => {
+    const known = widths.get(text)
+    if (known !== undefined) return known
     if (!measureCtx) return text.length * FONT_SIZE
     measureCtx.font = `${FONT_SIZE}px ${FONT_FAMILY}`
-    return measureCtx.measureText(text).width
+    const width = measureCtx.measureText(text).width
+    widths.set(text, width)
+    return width
   }
+  let shownLegend: string | undefined
 
   function slotAt(u: uPlot, left: number): number {
     const count = current?.categoryAxis.labels.length ?? 0
@@ -266,7 +276,7 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   }
 
   function hideTooltip(): void {
-    tooltip.hidden = true
+    if (!tooltip.hidden) tooltip.hidden = true
     shownSlot = -1
   }
 
@@ -413,9 +423,17 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
       preparing = false
       current = description
       el.removeAttribute('data-ready')
-      el.setAttribute('role', 'img')
-      el.setAttribute('aria-label', description.alternative)
-      fillLegend(legend, description.legend)
+      // What a redraw leaves as it was is not written again: each write costs a slow phone
+      // a style or layout pass.
+      if (el.getAttribute('role') !== 'img') el.setAttribute('role', 'img')
+      if (el.getAttribute('aria-label') !== description.alternative) {
+        el.setAttribute('aria-label', description.alternative)
+      }
+      const nextLegend = legendKey(description.legend)
+      if (nextLegend !== shownLegend) {
+        fillLegend(legend, description.legend)
+        shownLegend = nextLegend
+      }
       hideTooltip()
       if (plot && frameKey(description) === key) plot.setData(plotData(description))
       else build(description)
