@@ -3,33 +3,42 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
+import { routePreload } from './build/routePreload.ts'
 
 // Backend addresses are known only at run time (the host hands them over), so requests,
 // pictures and videos may go to any http(s) address; scripts come only from the app itself.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "connect-src 'self' http: https:",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' blob: http: https:",
-  "font-src 'self' data:",
-  "style-src 'self' 'unsafe-inline'",
-].join('; ')
+const contentSecurityPolicy = (scriptHashes: string[]) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "connect-src 'self' http: https:",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+  ].join('; ')
 
-function contentSecurityPolicyMeta(): Plugin {
+/** The policy allows, beside the app's files, the inline scripts of these hashes only. */
+function contentSecurityPolicyMeta(scriptHashes: () => string[]): Plugin {
   return {
     name: 'corvela-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(scriptHashes()),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   }
 }
 
@@ -71,9 +80,16 @@ function lazyChartLibraryIntl(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
+  const preload = routePreload()
   return {
     base: './',
-    plugins: [vue(), contentSecurityPolicyMeta(), lazyChartLibraryIntl(), hostSimulatorPlugin()],
+    plugins: [
+      vue(),
+      preload,
+      contentSecurityPolicyMeta(preload.scriptHashes),
+      lazyChartLibraryIntl(),
+      hostSimulatorPlugin(),
+    ],
     // Every component, ours and the kit's, is written with setup(); without the Options API
     // support the entry that every route loads is smaller.
     define: { __VUE_OPTIONS_API__: 'false' },
@@ -87,7 +103,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
       server: { deps: { inline: ['vant'] } },
       // The kit's stylesheets as they are, for the check of what they style (kitStylesheets.test.ts).

@@ -69,6 +69,55 @@ test('a screen whose code cannot be fetched shows a notice, and retry loads it',
   await expect(page.getByRole('alert')).toHaveCount(0)
 })
 
+test('a screen opened by its address whose code cannot be fetched still loads on retry', async ({
+  page,
+  pageErrors,
+}) => {
+  // The document asks for the screen's code too: its failure must not stay in the page.
+  pageErrors.allow(/Failed to load resource: net::ERR_FAILED/)
+  let blocked = true
+  await page.route(/PrivacyPolicyScreen-.*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  )
+  await page.goto('/#/privacyPolicy')
+  await expect(page.getByRole('alert')).toContainText('页面加载失败')
+  blocked = false
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(page).toHaveTitle('隐私政策')
+  await expect(page.locator('#protocolWrap h1')).toBeVisible()
+})
+
+test("the document asks for the code of the address's screen at once, and runs no other script", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const violations: string[] = []
+    ;(window as unknown as { violations: string[] }).violations = violations
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(event.violatedDirective),
+    )
+  })
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+  await page.goto('/#/livingAtHomeMonitoring/temperature?from=app')
+  await expect(page).toHaveTitle('居家监测-体温')
+  const preloaded = await page
+    .locator('link[rel=modulepreload]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+  expect(preloaded.some((href) => /\/TemperatureScreen-[\w-]+\.js$/.test(href ?? ''))).toBe(true)
+  // Each file once, whether the document or the router asked first.
+  const scripts = fetched.filter((path) => path.endsWith('.js'))
+  expect(scripts).toEqual([...new Set(scripts)])
+  expect(
+    await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+  ).toEqual([])
+
+  // A script slipped into the fragment is never run: the fragment is only looked up.
+  await page.goto('/#"><img src=x onerror=alert(1)>')
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  expect(await page.locator('img[src=x]').count()).toBe(0)
+})
+
 test('the production shell carries its viewport and a strict content security policy', async ({
   page,
 }) => {
@@ -76,7 +125,8 @@ test('the production shell carries its viewport and a strict content security po
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
   expect(viewport).toBe('width=device-width,initial-scale=1,maximum-scale=1,user-scalable=0')
   const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content')
-  expect(csp).toContain("script-src 'self'")
+  // The app's own files, and inline scripts only by the hash of each one.
+  expect(csp).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/]+=*')*(;|$)/)
   expect(csp).toContain("object-src 'none'")
 })
 
