@@ -51,41 +51,38 @@ test('an unknown path shows a notice with a way back to the list', async ({ page
   await expect(page).toHaveTitle('Corvela-列表')
 })
 
-test('a screen whose code cannot be fetched shows a notice, and retry loads it', async ({
-  page,
-  pageErrors,
-}) => {
-  pageErrors.allow(/Failed to load resource: net::ERR_FAILED/)
-  let blocked = true
-  await page.route(/PrivacyPolicyScreen-.*\.js$/, (route) =>
-    blocked ? route.abort() : route.continue(),
-  )
-  await page.goto('/')
-  await page.getByRole('button', { name: '隐私政策' }).click()
-  await expect(page.getByRole('alert')).toContainText('页面加载失败')
-  blocked = false
-  await page.getByRole('button', { name: '重试' }).click()
-  await expect(page).toHaveTitle('隐私政策')
-  await expect(page.getByRole('alert')).toHaveCount(0)
-})
+// The document asks for the code of the screen in its address too: a failed fetch of it must
+// not stay in the page.
+const failedOpenings: { how: string; open: (page: Page) => Promise<unknown> }[] = [
+  {
+    how: 'entered from the list',
+    open: async (page) => {
+      await page.goto('/')
+      await page.getByRole('button', { name: '隐私政策' }).click()
+    },
+  },
+  { how: 'opened by its address', open: (page) => page.goto('/#/privacyPolicy') },
+]
 
-test('a screen opened by its address whose code cannot be fetched still loads on retry', async ({
-  page,
-  pageErrors,
-}) => {
-  // The document asks for the screen's code too: its failure must not stay in the page.
-  pageErrors.allow(/Failed to load resource: net::ERR_FAILED/)
-  let blocked = true
-  await page.route(/PrivacyPolicyScreen-.*\.js$/, (route) =>
-    blocked ? route.abort() : route.continue(),
-  )
-  await page.goto('/#/privacyPolicy')
-  await expect(page.getByRole('alert')).toContainText('页面加载失败')
-  blocked = false
-  await page.getByRole('button', { name: '重试' }).click()
-  await expect(page).toHaveTitle('隐私政策')
-  await expect(page.locator('#protocolWrap h1')).toBeVisible()
-})
+for (const { how, open } of failedOpenings) {
+  test(`a screen ${how} whose code cannot be fetched shows a notice, and retry loads it`, async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.allow(/Failed to load resource: net::ERR_FAILED/)
+    let blocked = true
+    await page.route(/PrivacyPolicyScreen-.*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    )
+    await open(page)
+    await expect(page.getByRole('alert')).toContainText('页面加载失败')
+    blocked = false
+    await page.getByRole('button', { name: '重试' }).click()
+    await expect(page).toHaveTitle('隐私政策')
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await expect(page.locator('#protocolWrap h1')).toBeVisible()
+  })
+}
 
 test("the document asks for the code of the address's screen at once, and runs no other script", async ({
   page,
