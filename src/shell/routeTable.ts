@@ -1,42 +1,8 @@
 // The route table as plain data: the router, the entry list, the build, the host simulator, the
-// bench and the browser tests all read this one table. It imports nothing, so Node tools load it
+// bench and the browser tests all read this one table. It imports only types, so Node tools load it
 // as it is.
 
-/** Settings that hold a development id (see `.env`); used only outside the host app. */
-export type DevIdSetting =
-  | 'VITE_DEV_PATIENT_ID'
-  | 'VITE_DEV_URIC_ACID_PATIENT_ID'
-  | 'VITE_DEV_FOLLOW_UP_PATIENT_ID'
-  | 'VITE_DEV_FOLLOW_UP_ID'
-  | 'VITE_DEV_RECOMMENDATIONS_PATIENT_ID'
-  | 'VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID'
-  | 'VITE_DEV_EDUCATION_PATIENT_ID'
-  | 'VITE_DEV_RECORD_ID'
-  | 'VITE_DEV_CONTENT_ID'
-
-/** One argument of a host-invoked function, with the value a screen uses outside the host. */
-export interface HostArgument {
-  /** The argument's name in the system's own words (`patientId`, `followUpId`). */
-  name: string
-  /** The development value: a setting, or a fixed value where no setting exists. */
-  dev: { setting: DevIdSetting } | { value: string }
-  /** Values the host app hands over, by name (the simulator offers them as a list). */
-  choices?: readonly { value: string; label: string }[]
-}
-
-/** What the host app calls on a data screen, and when the screen makes it callable. */
-export interface HostHandOver {
-  /**
-   * When the screen defines its functions inside the host: the monitoring screens once shown
-   * (mounted), the advice screens once created (set up).
-   */
-  definedWhen: 'shown' | 'created'
-  /** The data function the host calls after `getNativeUrl`; it starts the screen's load. */
-  dataFunction: string
-  args: readonly HostArgument[]
-  /** Functions the screen defines beside `getNativeUrl` and its data function. */
-  also?: readonly string[]
-}
+import type { DevIdSetting, HostArgument, HostHandOver } from '../host/handOverTypes'
 
 export type RouteFamily = 'entry list' | 'monitoring' | 'advice' | 'document'
 
