@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 export interface RouteInfo {
@@ -13,8 +13,18 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 // The route table is the one place that names screens; it is read as text here, because its
 // lazy imports point at .vue files that Node and Playwright cannot load.
 const entry = /path:\s*'([^']*)'[\s\S]*?title:\s*'([^']*)'[\s\S]*?import\(\s*'([^']+)'\s*\)/g
+// The plain table of later revisions names each screen's source from the project root.
+const row = /path:\s*'([^']*)'[\s\S]*?title:\s*'([^']*)'[\s\S]*?screen:\s*'([^']+)'/g
 
 export function readRouteTable(root = projectRoot): RouteInfo[] {
+  if (!existsSync(`${root}/src/shell/routes.ts`)) {
+    const text = readFileSync(`${root}/src/shell/routeTable.ts`, 'utf8')
+    return [...text.matchAll(row)].map(([, path, title, source]) => ({
+      path: path!,
+      title: title!,
+      source: source!,
+    }))
+  }
   const text = readFileSync(`${root}/src/shell/routes.ts`, 'utf8')
   const routes = [...text.matchAll(entry)].map(([, path, title, target]) => ({
     path: path!,

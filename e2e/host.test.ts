@@ -178,6 +178,8 @@ test.describe('screens in the host simulator', () => {
 
   test('with heart switched to fail the screen runs as outside the host app', async ({ page }) => {
     await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+    // The first screen has asked before heart is switched, so that only the reloaded one fails.
+    await expect(entries(page, 'heart')).toHaveCount(1)
     await page.getByLabel('heart').check()
     await page.getByRole('button', { name: 'Clear' }).click()
     const sent = requestsTo(page, '/monitor/getTemperatureChart')

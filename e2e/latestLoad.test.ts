@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   backendBase,
   callHostFunction,
@@ -7,6 +7,7 @@ import {
   injectBridge,
   test,
 } from './fixtures'
+import { holdRequest as holdAnswer } from './heldRequest'
 
 // Answers that arrive out of order: a load that a newer one replaced is dropped as it arrives,
 // so that chart, cards and selector never show two patients or two weeks at once.
@@ -14,36 +15,6 @@ import {
 const cards = (page: Page) =>
   page.locator('.monitoring-body:not(.monitoring-body-warm-up) .day-card')
 const cardTexts = (page: Page) => cards(page).allInnerTexts()
-
-/**
- * Holds the answer of the first request to `path` whose body matches, until `release` is
- * called; every other request goes on to the backend.
- */
-async function holdAnswer(
-  page: Page,
-  path: string,
-  matches: (body: Record<string, unknown>) => boolean,
-) {
-  let held: Route | undefined
-  let arrived: () => void
-  const arrival = new Promise<void>((resolve) => (arrived = resolve))
-  await page.route(backendBase + path, async (route) => {
-    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
-    if (held === undefined && matches(body)) {
-      held = route
-      arrived()
-      return
-    }
-    await route.fallback()
-  })
-  return {
-    arrival,
-    release: async () => {
-      const response = await held!.fetch()
-      await held!.fulfill({ response })
-    },
-  }
-}
 
 async function openInHost(page: Page, screen: string, dataFunction: string): Promise<void> {
   await injectBridge(page)

@@ -134,14 +134,21 @@ test.describe('temperature in the host app', () => {
     await expect(page.locator('.monitoring-body')).toBeHidden()
   })
 
-  test('a later failure keeps the cards of the earlier load', async ({ page }) => {
+  test('a failed refresh of the same patient keeps the cards; one of another patient takes them away', async ({
+    page,
+  }) => {
     await page.goto(temperature)
     await expect(page.locator('select')).toBeVisible()
     await callHostFunction(page, 'gettemperatureData', devPatientId)
     await expect(cards(page)).toHaveCount(7)
-    await callHostFunction(page, 'gettemperatureData', '9002')
+    await page.route(`${backendBase}/monitor/getTemperatureChart`, (route) =>
+      route.fulfill({ json: { success: false, data: null } }),
+    )
+    await callHostFunction(page, 'gettemperatureData', devPatientId)
     await expect(toast(page)).toHaveText('服务异常')
     await expect(cards(page)).toHaveCount(7)
+    await callHostFunction(page, 'gettemperatureData', '9002')
+    await expect(cards(page)).toHaveCount(0)
   })
 
   test('a screen that has been left takes late answers and host calls quietly', async ({

@@ -84,21 +84,21 @@ test.describe('peak expiratory flow', () => {
     await expect(chart(page)).not.toHaveAttribute('aria-label', /.*/)
   })
 
-  test('a failed list answer keeps the old chart and shows the new figures', async ({ page }) => {
+  test("another patient's failed list answer takes the earlier patient's chart and cards away", async ({
+    page,
+  }) => {
     await openInHost(page, 'PEF', 'getPEFData')
     await callHostFunction(page, 'getPEFData', '320106195803120017')
     await expect(chart(page)).toHaveAttribute('data-ready', '1')
-    const before = await chart(page).getAttribute('aria-label')
 
     await page.route(backendBase + '/monitor/getPefValue', (route) =>
       route.fulfill({ json: { success: false, data: null } }),
     )
     await callHostFunction(page, 'getPEFData', '8101')
     await expect(page.locator('.van-toast')).toHaveText('服务异常')
-    // 8101's estimate is 0 and its week rate is missing; its average rate of 0 shows.
-    await expect(page.locator('.pef-figure')).toHaveText(['平均变异率：0%'])
-    await expect(chart(page)).toHaveAttribute('aria-label', before!)
-    await expect(cards(page)).toHaveCount(7)
+    await expect(chart(page)).not.toHaveAttribute('aria-label')
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.locator('.monitoring-body')).toBeHidden()
   })
 })
 

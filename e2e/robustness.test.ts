@@ -37,6 +37,12 @@ const shownText = (page: Page) => page.locator('#app').innerText()
 
 const settle = (page: Page) => page.waitForLoadState('networkidle')
 
+const refreshFailures = [
+  ['success false', { json: { success: false, data: null } }],
+  ['an empty body', { body: '' }],
+  ['HTTP 500', { status: 500, body: '' }],
+] as const
+
 // What a host app might hand over by mistake: ids of the wrong type, too few or none.
 const oddArguments: unknown[][] = [
   [],
@@ -81,10 +87,22 @@ for (const route of readRouteTable()) {
     if (screen.shown.length > 0) await waitForAll(page, screen.shown)
     await settle(page)
     const before = await shownText(page)
-    for (const id of failureScenarios) {
-      await callHostFunction(page, screen.dataFunction, ...screen.withId(id))
-      await settle(page)
-      expect(await shownText(page), `after scenario ${id}`).toBe(before)
+    if (screen.rangeSelect) {
+      // A monitoring screen keeps what it showed when a refresh of the same patient fails; one
+      // of another patient takes the earlier patient's away (e2e/handOver.test.ts).
+      for (const [failure, answer] of refreshFailures) {
+        await page.route(`${backendBase}/monitor/**`, (request) => request.fulfill(answer))
+        await callData(page, screen)
+        await settle(page)
+        expect(await shownText(page), `after ${failure}`).toBe(before)
+        await page.unroute(`${backendBase}/monitor/**`)
+      }
+    } else {
+      for (const id of failureScenarios) {
+        await callHostFunction(page, screen.dataFunction, ...screen.withId(id))
+        await settle(page)
+        expect(await shownText(page), `after scenario ${id}`).toBe(before)
+      }
     }
 
     for (const args of oddArguments) {

@@ -37,20 +37,21 @@ const files = Object.entries(sources).map(([path, text]) => {
 })
 
 describe('imports point down', () => {
-  test('nothing outside the shell imports the shell', () => {
+  test('nothing outside the shell imports the shell (test support reads its table)', () => {
     const upward = files
-      .filter(({ file }) => !file.startsWith('shell/'))
+      .filter(({ file }) => !file.startsWith('shell/') && !file.startsWith('testing/'))
       .flatMap(({ file, imports }) =>
         imports.filter((i) => i.startsWith('shell/')).map((i) => `${file} → ${i}`),
       )
     expect(upward).toEqual([])
   })
 
-  test('the host side imports nothing of ours, the service only the bridge adapter', () => {
+  test('the bridge adapter imports nothing of ours, the host side only the service, the service only the bridge adapter', () => {
     const wrong = files.flatMap(({ file, imports }) => {
+      if (file === 'host/bridge.ts') return imports.map((i) => `${file} → ${i}`)
       if (file.startsWith('host/'))
         return imports
-          .filter((i) => !i.startsWith('host/') && !i.startsWith('assets/'))
+          .filter((i) => !i.startsWith('host/') && !i.startsWith('service/'))
           .map((i) => `${file} → ${i}`)
       if (file.startsWith('service/'))
         return imports

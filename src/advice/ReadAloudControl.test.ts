@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { removeHost, stubHost as stubBridge, type HostStub } from '@/testing/host'
 import ReadAloudControl from './ReadAloudControl.vue'
 
+let host: HostStub
 let calls: [string, string][]
 
 function stubHost(failing: string[] = []): void {
-  window.kavNative = {
-    call(name: string, argument: string) {
-      calls.push([name, argument])
-      if (failing.includes(name)) throw new Error(`${name} failed`)
-      return ''
-    },
-  }
+  host = stubBridge({ play: '', pause: '', resume: '' }, failing)
+  calls = host.calls
 }
 
 beforeEach(() => {
-  calls = []
   stubHost()
 })
 
 afterEach(() => {
-  delete window.kavNative
+  removeHost()
 })
 
 function mountControl(text: () => string = () => '注意') {
@@ -76,7 +72,7 @@ describe('ReadAloudControl', () => {
   })
 
   test('outside the host the first tap shows "speak pause" and nothing is thrown', async () => {
-    delete window.kavNative
+    removeHost()
     const wrapper = mountControl()
     for (let i = 0; i < 3; i += 1) await wrapper.get('button').trigger('click')
     expect(wrapper.get('.speak').classes()).toEqual(['speak', 'pause'])

@@ -1,24 +1,25 @@
-import { defineHostFunctions } from '@/host/hostFunctions'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { HostHandOver } from '@/host/handOverTypes'
+import { useHandOver, type HandOverOptions, type LoadGuard } from '@/host/useHandOver'
 import { getOutpatientAdvise } from '@/service/endpoints'
 import { asEnvelope } from '@/service/envelope'
-import { setBase } from '@/service/httpClient'
-import { postWithToken, type StillWanted } from '@/service/request'
+import { postWithToken } from '@/service/request'
 import { showServiceFailure } from '@/service/toast'
-import { isInHost } from '@/service/utils'
 
 /** The advice payload as it arrives; each screen reads its own members of it. */
 export type OutpatientAdvise = Record<string, unknown>
 
-export interface OutpatientAdviseConfig {
-  /** Ids the screen loads with at once outside the host app. */
-  devPatientId: string
-  devFollowUpId: string
-  /** Called after the host's base has become the base of every request. */
-  onNativeUrl?: (base: string) => void
-  /** Called with the `data` of every answer that carries an advice record. */
-  onAdvise: (advise: OutpatientAdvise) => void
-  /** Called when the host asks for the advice, before the request goes out. */
-  onDataCall?: () => void
+export interface OutpatientAdviseState {
+  /** The `data` of the last answer shown that carried an advice record; none before it. */
+  advise: ShallowRef<OutpatientAdvise | undefined>
+  /** The base of picture addresses: the host's, or the backend setting outside the host. */
+  base: Ref<string>
+}
+
+export interface OutpatientAdviseOptions {
+  /** Whether a record replaces the one shown; default every record does. */
+  replaces?: (record: OutpatientAdvise) => boolean
+  whileWaiting?: HandOverOptions['whileWaiting']
 }
 
 function isRecord(value: unknown): value is OutpatientAdvise {
@@ -26,59 +27,35 @@ function isRecord(value: unknown): value is OutpatientAdvise {
 }
 
 /**
- * Sends the follow-up advice request. An answer with `success` false or without a record as
- * `data` would leave the screen with nothing to draw from, so it shows the failure toast and
- * the screen keeps what it showed. An answer no longer `wanted` is dropped, toast and all.
+ * A screen of the follow-up advice record, handed over by its row (call it in setup). An answer
+ * with `success` false or without a record as `data` would leave the screen with nothing to
+ * draw from, so it shows the failure toast and the screen keeps what it showed. An answer of a
+ * replaced load or of an ended screen shows nothing at all.
  */
-export function loadOutpatientAdvise(
-  patientId: unknown,
-  followUpId: unknown,
-  onAdvise: (advise: OutpatientAdvise) => void,
-  wanted?: StillWanted,
-): void {
-  // Ids go out as the host gave them: an 18-digit id does not survive a number.
-  postWithToken(
-    getOutpatientAdvise,
-    { patientId, followUpId, sign: 2 },
-    (body) => {
-      const { success, data } = asEnvelope(body)
-      if (success === false || !isRecord(data)) {
-        showServiceFailure()
-        return
-      }
-      onAdvise(data)
-    },
-    wanted,
-  )
-}
+export function useOutpatientAdvise(
+  host: HostHandOver,
+  { replaces = () => true, whileWaiting }: OutpatientAdviseOptions = {},
+): OutpatientAdviseState {
+  const advise = shallowRef<OutpatientAdvise>()
 
-/**
- * Starts a screen of the follow-up advice record; call it once, when the screen is created.
- * Inside the host app it defines `getNativeUrl` and `getfollowUpVisitData` and waits for them;
- * outside it loads at once with the development ids. Returns whether the screen is in the host.
- */
-export function useOutpatientAdvise(config: OutpatientAdviseConfig): { inHost: boolean } {
-  const inHost = isInHost()
-  // The latest data call decides: the answer of a call that a later one replaced is dropped.
-  let latestLoad = 0
-  function load(patientId: unknown, followUpId: unknown): void {
-    const thisLoad = ++latestLoad
-    loadOutpatientAdvise(patientId, followUpId, config.onAdvise, () => thisLoad === latestLoad)
-  }
-  if (inHost) {
-    defineHostFunctions({
-      getNativeUrl(base: unknown) {
-        if (typeof base !== 'string') return
-        setBase(base)
-        config.onNativeUrl?.(base)
+  function load(shown: LoadGuard, patientId: unknown, followUpId: unknown): void {
+    // Ids go out as the host gave them: an 18-digit id does not survive a number.
+    postWithToken(
+      getOutpatientAdvise,
+      { patientId, followUpId, sign: 2 },
+      (body) => {
+        if (!shown()) return
+        const { success, data } = asEnvelope(body)
+        if (success === false || !isRecord(data)) {
+          showServiceFailure()
+          return
+        }
+        if (replaces(data)) advise.value = data
       },
-      getfollowUpVisitData(patientId: unknown, followUpId: unknown) {
-        config.onDataCall?.()
-        load(patientId, followUpId)
-      },
-    })
-  } else {
-    load(config.devPatientId, config.devFollowUpId)
+      { shown },
+    )
   }
-  return { inHost }
+
+  const handOver = useHandOver(host, { load, whileWaiting })
+  return { advise, base: handOver.base }
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { stubBackend } from '@/testing/backend'
+import { removeHost, stubHost } from '@/testing/host'
 import AgreementScreen from './AgreementScreen.vue'
 import PrivacyPolicyScreen from './PrivacyPolicyScreen.vue'
 import ProtocolScreen from './ProtocolScreen.vue'
@@ -50,21 +52,20 @@ describe.each(documents)('the $name', ({ blocks, screen }) => {
   })
 
   test('shows every block in order without a request or a bridge call', () => {
-    const fetch = vi.fn()
-    const call = vi.fn(() => 'true')
-    vi.stubGlobal('fetch', fetch)
-    vi.stubGlobal('kavNative', { call })
+    const backend = stubBackend()
+    const host = stubHost()
     const wrapper = mount(screen)
     expect(wrapper.attributes('id')).toBe('protocolWrap')
     expect(wrapper.findAll('#protocolWrap > *').map((element) => element.text())).toEqual(
       texts(blocks),
     )
-    expect(fetch).not.toHaveBeenCalled()
-    expect(call).not.toHaveBeenCalled()
+    expect(backend.log).toEqual([])
+    expect(host.calls).toEqual([])
     wrapper.unmount()
   })
 })
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  removeHost()
 })

@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host passes anything
-type HostFunction = (...args: any[]) => unknown
+export type HostFunction = (...args: any[]) => unknown
 
 /**
  * Defines global functions for the host app to call; a later definition of a name replaces

@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
+import type { HostHandOver } from '@/host/handOverTypes'
 import { setBase } from '@/service/httpClient'
+import { stubBackend, type BackendStub } from '@/testing/backend'
 import { stubFrames } from '@/testing/frames'
+import { callHostFunction, removeHost, resetHostFunctions, stubHost } from '@/testing/host'
 import { categoryAxis, singleSeries } from './chartDescription'
 import { temperatureChart } from './temperature/temperatureChart'
 import MonitoringFrame from './MonitoringFrame.vue'
@@ -10,6 +13,7 @@ import {
   cardPerReading,
   keepEqualCards,
   recordsOf,
+  sameJson,
   type MonitoringConfig,
 } from './useMonitoringFrame'
 
@@ -27,37 +31,20 @@ vi.mock('uplot', () => ({
   }),
 }))
 
-interface Pending {
-  path: string
-  body: Record<string, unknown>
-  answer: (value: unknown) => void
-}
+let backend: BackendStub
 
-let pending: Pending[] = []
+/** The requests still held: path and body. */
+const held = () => backend.held().map((r) => [r.path, r.body])
+const heldPaths = () => backend.held().map((r) => r.path)
 
-function stubBackend(): void {
-  vi.stubGlobal('fetch', (url: string, init: { body: string }) => {
-    const path = url.replace('http://backend.test', '')
-    return new Promise((resolve) => {
-      pending.push({
-        path,
-        body: JSON.parse(init.body) as Record<string, unknown>,
-        answer: (value) => resolve(new Response(JSON.stringify(value), { status: 200 })),
-      })
-    })
-  })
-}
+/** Answers the oldest (or the newest) held request to `path` with a body. */
+const answer = (path: string, body: unknown, which: 'oldest' | 'newest' = 'oldest') =>
+  backend.answer(path, { body }, which)
 
-/** Answers the oldest (or the newest) request to `path` still due. */
-async function answer(path: string, value: unknown, which: 'oldest' | 'newest' = 'oldest') {
-  const index =
-    which === 'oldest'
-      ? pending.findIndex((request) => request.path === path)
-      : pending.map((request) => request.path).lastIndexOf(path)
-  expect(index, `a request to ${path} is due`).toBeGreaterThanOrEqual(0)
-  const [request] = pending.splice(index, 1)
-  request!.answer(value)
-  await flushPromises()
+const testHost: HostHandOver = {
+  definedWhen: 'shown',
+  dataFunction: 'getTestData',
+  args: [{ name: 'patientId', dev: { value: 'dev-patient' } }],
 }
 
 type Record_ = { testTime?: string; v?: number }
@@ -66,8 +53,6 @@ const cardRenders = vi.fn()
 
 function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
   return {
-    dataFunction: 'getTestData',
-    devPatientId: 'dev-patient',
     chartEndpoint: '/chart',
     listEndpoint: '/list',
     readChart: recordsOf<Record_>,
@@ -92,7 +77,8 @@ function config(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
 
 function mountFrame(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
   const Screen = defineComponent(
-    () => () => h(MonitoringFrame<Record_[], Record_>, { config: config(overrides) }),
+    () => () =>
+      h(MonitoringFrame<Record_[], Record_>, { config: config(overrides), host: testHost }),
   )
   return mount(Screen, { attachTo: document.body })
 }
@@ -111,16 +97,16 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  pending = []
   chart.draws = []
   chart.destroyed = 0
   cardRenders.mockClear()
   showToast.mockClear()
   setBase('http://backend.test')
-  stubBackend()
-  // The warm-ups wait for a frame that these tests never paint, unless they ask for it.
+  backend = stubBackend()
+  // The preparation waits for a frame that these tests never paint, unless they ask for it.
   vi.stubGlobal('requestAnimationFrame', () => 1)
-  delete (window as { kavNative?: unknown }).kavNative
+  removeHost()
+  resetHostFunctions('getTestData')
 })
 
 afterEach(() => {
@@ -130,7 +116,7 @@ afterEach(() => {
 describe('load sequence', () => {
   test('outside the host: loads the development patient at once, chart first, then the list', async () => {
     const wrapper = mountFrame()
-    expect(pending.map((r) => [r.path, r.body])).toEqual([
+    expect(held()).toEqual([
       [
         '/chart',
         {
@@ -140,7 +126,7 @@ describe('load sequence', () => {
       ],
     ])
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-    expect(pending.map((r) => [r.path, r.body])).toEqual([['/list', { patientId: 'dev-patient' }]])
+    expect(held()).toEqual([['/list', { patientId: 'dev-patient' }]])
     expect(chart.draws).toEqual([[1]])
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
 
@@ -166,10 +152,10 @@ describe('load sequence', () => {
     await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
 
     await wrapper.find('select').setValue('1')
-    expect(pending[0]?.body).toEqual({ patientId: 'dev-patient', queryDateType: 1 })
+    expect(backend.held()[0]?.body).toEqual({ patientId: 'dev-patient', queryDateType: 1 })
     await answer('/chart', { success: false, data: null })
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith('服务异常'))
-    expect(pending).toEqual([])
+    expect(held()).toEqual([])
     expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
   })
 
@@ -237,20 +223,19 @@ describe('load sequence', () => {
 })
 
 describe('the latest load decides', () => {
-  const host = window as unknown as Record<string, (...args: unknown[]) => unknown>
   const older = [day('2021-08-10', 1)]
   const newer = [day('2021-08-17', 2)]
   const lastDrawn = () => chart.draws.at(-1)
 
   beforeEach(() => {
-    window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
+    stubHost({ getToken: '' })
   })
 
   // A newer load is a new data call (another patient) or a new range (the same patient).
   const newerLoads = [
     {
       by: 'a new data call',
-      newer: () => Promise.resolve(void host.getTestData!('B')),
+      newer: () => Promise.resolve(void callHostFunction('getTestData', 'B')),
       selected: '0',
       newerBody: { patientId: 'B', queryDateType: 0 },
     },
@@ -263,15 +248,19 @@ describe('the latest load decides', () => {
   ]
 
   describe.each(newerLoads)('replaced by $by', ({ newer: startNewer, selected, newerBody }) => {
-    test('a late chart answer of the replaced load is dropped: no list asked, nothing drawn', async () => {
+    test('a late chart answer of the replaced load draws nothing; its list request still goes out', async () => {
       const wrapper = mountFrame()
-      host.getTestData!('A')
+      callHostFunction('getTestData', 'A')
       await startNewer(wrapper)
-      expect(pending.map((r) => r.body)).toEqual([{ patientId: 'A', queryDateType: 0 }, newerBody])
+      expect(backend.held().map((r) => r.body)).toEqual([
+        { patientId: 'A', queryDateType: 0 },
+        newerBody,
+      ])
       await answer('/chart', { success: true, data: newer }, 'newest')
       await answer('/chart', { success: true, data: older })
-      expect(pending.map((r) => r.path)).toEqual(['/list'])
+      expect(heldPaths()).toEqual(['/list', '/list'])
       await answer('/list', { success: true, data: newer })
+      await answer('/list', { success: true, data: older })
       expect(cardTexts(wrapper)).toEqual(['2021-08-17 2'])
       expect(chart.draws).toHaveLength(1)
       expect(lastDrawn()).toEqual([2])
@@ -287,7 +276,7 @@ describe('the latest load decides', () => {
       'a late list answer of the replaced load holding $holds changes nothing',
       async ({ list }) => {
         const wrapper = mountFrame()
-        host.getTestData!('A')
+        callHostFunction('getTestData', 'A')
         await answer('/chart', { success: true, data: older })
         // The replaced load's list request is out when the newer load starts.
         await startNewer(wrapper)
@@ -314,7 +303,7 @@ describe('the latest load decides', () => {
       { failure: 'an empty body', body: '' },
     ])('a replaced load with $failure shows no toast; the latest one does', async ({ body }) => {
       const wrapper = mountFrame()
-      host.getTestData!('A')
+      callHostFunction('getTestData', 'A')
       await startNewer(wrapper)
       await answer('/chart', body)
       await settleToasts()
@@ -327,11 +316,140 @@ describe('the latest load decides', () => {
 
   test('the loads of a screen that has gone neither draw nor toast', async () => {
     const wrapper = mountFrame()
-    host.getTestData!('A')
+    callHostFunction('getTestData', 'A')
     wrapper.unmount()
     await answer('/chart', '')
     await settleToasts()
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a newest load that fails part-way', () => {
+  const ofA = [day('2021-08-17', 1)]
+  const ofB = [day('2021-08-17', 2)]
+  const failures = [
+    { failure: 'success false', answer: { body: { success: false } } },
+    { failure: 'HTTP 500', answer: { status: 500, body: { success: true, data: ofB } } },
+    { failure: 'a failed transport', answer: 'network failure' as const },
+  ]
+  const chartArea = (wrapper: ReturnType<typeof mountFrame>) =>
+    wrapper.find('.monitoring-chart').attributes('aria-label')
+
+  beforeEach(() => {
+    stubHost({ getToken: '' })
+  })
+
+  /** Shows patient A's week, chart and cards. */
+  async function showA(overrides: Partial<MonitoringConfig<Record_[], Record_>> = {}) {
+    const wrapper = mountFrame(overrides)
+    callHostFunction('getTestData', 'A')
+    await answer('/chart', { success: true, data: ofA })
+    await answer('/list', { success: true, data: ofA })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
+    return wrapper
+  }
+
+  test.each(failures)(
+    "another patient's list with $failure: the cards of the earlier patient go, the new chart stays",
+    async ({ answer: failed }) => {
+      const wrapper = await showA()
+      callHostFunction('getTestData', 'B')
+      await answer('/chart', { success: true, data: ofB })
+      await backend.answer('/list', failed)
+      expect(cardTexts(wrapper)).toEqual([])
+      expect(chart.draws.at(-1)).toEqual([2])
+      expect(wrapper.find('.monitoring-body').isVisible()).toBe(true)
+      wrapper.unmount()
+    },
+  )
+
+  test.each(failures)(
+    "another patient's chart with $failure: nothing of the earlier patient stays",
+    async ({ answer: failed }) => {
+      const wrapper = await showA()
+      callHostFunction('getTestData', 'B')
+      await backend.answer('/chart', failed)
+      expect(cardTexts(wrapper)).toEqual([])
+      expect(chartArea(wrapper)).toBeUndefined()
+      expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
+      expect(wrapper.find('.monitoring-empty').exists()).toBe(false)
+      wrapper.unmount()
+    },
+  )
+
+  test("another week's list with success false, where the list asks for the week: this week's cards go", async () => {
+    const wrapper = await showA({
+      listBody: (patientId, queryDateType) => ({ patientId, queryDateType }),
+    })
+    await wrapper.find('select').setValue('1')
+    await answer('/chart', { success: true, data: ofB })
+    await answer('/list', { success: false })
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith('服务异常'))
+    expect(cardTexts(wrapper)).toEqual([])
+    expect(chart.draws.at(-1)).toEqual([2])
+  })
+
+  test("another week's chart that fails takes the other week's chart away; cards of no week stay", async () => {
+    const wrapper = await showA()
+    await wrapper.find('select').setValue('1')
+    await answer('/chart', { success: false })
+    expect(chartArea(wrapper)).toBeUndefined()
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
+    // The next answer draws on a chart made anew.
+    await wrapper.find('select').setValue('0')
+    await answer('/chart', { success: true, data: ofA })
+    expect(chart.draws.at(-1)).toEqual([1])
+    expect(chartArea(wrapper)).toBeDefined()
+  })
+
+  test.each(failures)(
+    'a refresh of the same patient and week with $failure keeps what it showed',
+    async ({ answer: failed }) => {
+      const wrapper = await showA()
+      const shown = wrapper.html()
+      callHostFunction('getTestData', 'A')
+      await backend.answer('/chart', failed)
+      callHostFunction('getTestData', 'A')
+      await answer('/chart', { success: true, data: ofA })
+      await backend.answer('/list', failed)
+      expect(wrapper.html()).toBe(shown)
+      wrapper.unmount()
+    },
+  )
+})
+
+describe('a deep record', () => {
+  // An integer-like key beside thousands of nested lists: JSON.stringify throws on it.
+  function deep(levels: number): unknown {
+    let value: unknown = 1
+    for (let i = 0; i < levels; i++) value = [value]
+    return { 1: 'a', nested: value }
+  }
+
+  test('cards compare without throwing, and a later answer still replaces them', async () => {
+    // As the backend sends it: about 10 KB of valid JSON.
+    const nested = `${'['.repeat(5000)}1${']'.repeat(5000)}`
+    const deepList = `{"success":true,"data":[{"testTime":"2021-08-17","v":1,"1":"a","x":${nested}}]}`
+    const wrapper = mountFrame()
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', deepList)
+    await wrapper.find('select').setValue('1')
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', deepList)
+    expect(cardTexts(wrapper)).toEqual(['2021-08-17 1'])
+    await wrapper.find('select').setValue('0')
+    await answer('/chart', { success: true, data: [] })
+    await answer('/list', { success: true, data: [day('2021-08-16', 2)] })
+    expect(cardTexts(wrapper)).toEqual(['2021-08-16 2'])
+  })
+
+  test.each([
+    { case: 'equal deep records', a: deep(20000), b: deep(20000), same: true },
+    { case: 'a difference at the bottom', a: deep(20000), b: deep(19999), same: false },
+    { case: 'a list against a record', a: [1], b: { 0: 1 }, same: false },
+    { case: 'a missing member', a: { a: undefined }, b: { b: undefined }, same: false },
+  ])('sameJson of $case', ({ a, b, same }) => {
+    expect(sameJson(a, b)).toBe(same)
   })
 })
 
@@ -386,10 +504,8 @@ describe('drawing after the readings', () => {
 
 describe('in the host app', () => {
   beforeEach(() => {
-    window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : 'host-token') }
+    stubHost({ getToken: 'host-token' })
   })
-
-  const host = window as unknown as Record<string, (...args: unknown[]) => unknown>
 
   test('draws nothing while it waits, not even once painted', async () => {
     const { paint } = stubFrames()
@@ -398,7 +514,7 @@ describe('in the host app', () => {
     await paint()
     expect(chart.draws).toEqual([])
     expect(wrapper.find('.monitoring-chart').attributes('aria-label')).toBeUndefined()
-    expect(pending).toEqual([])
+    expect(held()).toEqual([])
     wrapper.unmount()
   })
 
@@ -417,9 +533,9 @@ describe('in the host app', () => {
       expect(chart.draws).toEqual([[]])
       expect(area().attributes('aria-label')).toBeUndefined()
       expect(wrapper.find('.monitoring-body').element.getAttribute('style')).toContain('none')
-      expect(pending).toEqual([])
+      expect(held()).toEqual([])
 
-      host.getTestData!('p-1')
+      callHostFunction('getTestData', 'p-1')
       await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
       expect(chart.draws).toEqual([[], [1]])
       expect(chart.destroyed).toBe(0)
@@ -431,9 +547,9 @@ describe('in the host app', () => {
       { when: 'the data call comes first', call: true, inHost: true },
       { when: 'outside the host', call: false, inHost: false },
     ])('is not prepared when $when', async ({ call, inHost }) => {
-      if (!inHost) delete (window as { kavNative?: unknown }).kavNative
+      if (!inHost) removeHost()
       const wrapper = mountFrame({ emptyChart: [] })
-      if (call) host.getTestData!('p-1')
+      if (call) callHostFunction('getTestData', 'p-1')
       await paint()
       await paint()
       expect(chart.draws).toEqual([])
@@ -441,64 +557,35 @@ describe('in the host app', () => {
     })
   })
 
-  describe('the warm-up of the cards', () => {
-    const sample = { list: [day('2026-01-01', 9)] }
-    let paint: () => Promise<void>
-
-    beforeEach(() => {
-      ;({ paint } = stubFrames())
-    })
-
-    test("lays the sample's cards out of sight for one frame, then takes them away", async () => {
-      const wrapper = mountFrame({ sample })
-      const body = () => wrapper.find<HTMLElement>('.monitoring-body')
-      await paint()
-      expect(cardTexts(wrapper)).toEqual(['2026-01-01 9'])
-      expect(body().classes()).toContain('monitoring-body-warm-up')
-      expect(body().element.style.display).toBe('')
-      await paint()
-      expect(cardTexts(wrapper)).toEqual([])
-      expect(body().classes()).not.toContain('monitoring-body-warm-up')
-      expect(body().element.style.display).toBe('none')
-      wrapper.unmount()
-    })
-
-    test('the data call ends it at once, and a failed answer leaves no sample behind', async () => {
-      const wrapper = mountFrame({ sample })
-      await paint()
-      host.getTestData!('p-1')
-      await flushPromises()
-      expect(cardTexts(wrapper)).toEqual([])
-      expect(wrapper.find('.monitoring-body').classes()).not.toContain('monitoring-body-warm-up')
-      await answer('/chart', { success: false })
-      await paint()
-      await paint()
-      expect(cardTexts(wrapper)).toEqual([])
-      wrapper.unmount()
-    })
-  })
-
   test('waits for the data function, then posts to the base the host handed over', () => {
     const wrapper = mountFrame()
-    expect(pending).toEqual([])
-    host.getNativeUrl!('http://host.test')
-    host.getTestData!('p-1')
-    expect(pending.map((r) => [r.path, r.body])).toEqual([
+    expect(held()).toEqual([])
+    callHostFunction('getNativeUrl', 'http://host.test')
+    callHostFunction('getTestData', 'p-1')
+    expect(backend.held().map((r) => [r.url, r.body])).toEqual([
       ['http://host.test/chart', { patientId: 'p-1', queryDateType: 0 }],
     ])
     wrapper.unmount()
   })
 
-  test('a screen that has gone takes late answers and calls without a sound', async () => {
+  test('an ended screen shows nothing of its loads, but its requests still go out', async () => {
     const wrapper = mountFrame()
-    host.getTestData!('p-1')
+    callHostFunction('getTestData', 'p-1')
     wrapper.unmount()
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-    expect(chart.draws).toEqual([])
-    expect(pending).toEqual([])
-    host.getTestData!('p-2')
-    expect(pending.map((r) => r.body)).toEqual([{ patientId: 'p-2', queryDateType: 0 }])
+    expect(held()).toEqual([['/list', { patientId: 'p-1' }]])
+    await answer('/list', { success: false })
+    callHostFunction('getTestData', 'p-2')
+    await answer('/chart', '')
+    callHostFunction('getTestData', 'p-3')
     await answer('/chart', { success: false })
+    expect(backend.log.map((r) => r.body)).toEqual([
+      { patientId: 'p-1', queryDateType: 0 },
+      { patientId: 'p-1' },
+      { patientId: 'p-2', queryDateType: 0 },
+      { patientId: 'p-3', queryDateType: 0 },
+    ])
+    expect(chart.draws).toEqual([])
     expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -1,11 +1,10 @@
-import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { defineHostFunctions } from '@/host/hostFunctions'
-import { afterNextPaint, useWarmUp } from '@/host/useWarmUp'
-import { setBase } from '@/service/httpClient'
+import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { HostHandOver } from '@/host/handOverTypes'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isSuccess } from '@/service/envelope'
 import { showServiceFailure } from '@/service/toast'
-import { formatDate, groupBy, isInHost } from '@/service/utils'
+import { formatDate, groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
 import type { ChartDescription } from './chartDescription'
 import type { CardEntry } from './cardText'
@@ -34,8 +33,29 @@ export function cardPerReading<Item extends { testTime?: unknown }>(
   return items.map((item) => ({ testTime: item.testTime, records: [item] }))
 }
 
+/**
+ * Whether two values read from JSON are equal, member by member. It walks with a list of its
+ * own instead of recursion: a record nested thousands deep must not exhaust the stack.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[a, b]]
+  for (let pair = pairs.pop(); pair; pair = pairs.pop()) {
+    const [x, y] = pair
+    if (Object.is(x, y)) continue
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false
+    if (Array.isArray(x) !== Array.isArray(y)) return false
+    const keys = Object.keys(x)
+    if (keys.length !== Object.keys(y).length) return false
+    for (const key of keys) {
+      if (!Object.hasOwn(y, key)) return false
+      pairs.push([(x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]])
+    }
+  }
+  return true
+}
+
 const sameCard = <Item>(a: MonitoringCard<Item>, b: MonitoringCard<Item>) =>
-  a.testTime === b.testTime && JSON.stringify(a.records) === JSON.stringify(b.records)
+  a.testTime === b.testTime && sameJson(a.records, b.records)
 
 /**
  * The new cards, where one holds what the card shown at its place holds, that card itself; the
@@ -73,15 +93,6 @@ export function objectOf<T extends object>(data: unknown): T | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
 }
 
-/**
- * What a screen's list answer of a full week could hold: never shown, but its cards are laid out
- * out of sight while the screen waits for the host, so that the first real answer does not pay
- * for text and pictures the phone meets for the first time.
- */
-export interface MonitoringSample<Item> {
-  list: Item[]
-}
-
 /** What the body of a day card shows, under its date header. */
 export interface CardBody<Item> {
   /** What the card measures ("体温"), in a tag ahead of the entries. */
@@ -95,10 +106,6 @@ export interface CardBody<Item> {
 }
 
 export interface MonitoringConfig<Chart, Item> {
-  /** The host-invoked function that hands over the patient id. */
-  dataFunction: string
-  /** The patient outside the host app. */
-  devPatientId: string
   chartEndpoint: string
   listEndpoint: string
   /** The stored patient id before any hand-over; undefined leaves it out of the bodies. */
@@ -113,8 +120,6 @@ export interface MonitoringConfig<Chart, Item> {
   readList: (data: unknown) => Item[] | undefined
   /** What the chart of an answer shows. */
   describeChart: (chart: Chart) => ChartDescription
-  /** A made-up list answer of a full week for the warm-up while the screen waits for the host. */
-  sample?: MonitoringSample<Item>
   /**
    * A chart answer without readings, of the look the screen's answers have: in the host app
    * the chart is built from it and drawn once, unseen, while the screen waits, so that the
@@ -141,19 +146,25 @@ export interface MonitoringFrame<Chart, Item> {
   isshow: Ref<DisplayState>
   /** The last successful chart answer's content. */
   chartData: ShallowRef<Chart | undefined>
-  /** The cards shown: the last list answer's, or the sample's while warming up. */
-  cards: Readonly<Ref<MonitoringCard<Item>[]>>
+  /** The cards of the last list answer with readings. */
+  cards: ShallowRef<MonitoringCard<Item>[]>
   chartArea: Ref<HTMLElement | null>
   chartSize: Ref<{ width: number; height: number }>
-  /** The sample's cards are being laid out out of sight. */
-  warmingUp: Ref<boolean>
-  /** Runs the load sequence for a patient with the selected range. */
-  load: (patientId: unknown) => void
   selectRange: (value: unknown) => void
+}
+
+/** Whether two request bodies ask for the same: each member the same value. */
+function sameRequest(a: object | undefined, b: object): boolean {
+  if (a === undefined) return false
+  const x = a as Record<string, unknown>
+  const y = b as Record<string, unknown>
+  const keys = Object.keys(x)
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]))
 }
 
 export function useMonitoringFrame<Chart extends object, Item extends object>(
   config: MonitoringConfig<Chart, Item>,
+  host: HostHandOver,
 ): MonitoringFrame<Chart, Item> {
   const {
     chartBody = (patientId, queryDateType) => ({ patientId, queryDateType }),
@@ -166,119 +177,144 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   const timeSelection = ref<TimeSelection>(0)
   const isshow = ref<DisplayState>(0)
   const chartData = shallowRef<Chart>()
-  /** The cards of the last list answer with readings. */
-  const answerCards = shallowRef<MonitoringCard<Item>[]>([])
+  const cards = shallowRef<MonitoringCard<Item>[]>([])
   const chartArea = ref<HTMLElement | null>(null)
   const chartSize = ref({ width: 0, height: CHART_HEIGHT })
   let patientId: unknown = config.initialPatientId
   let chart: MonitoringChart | undefined
-  // The host keeps calling a screen's functions after it has gone; its answers then change
-  // nothing that is seen, not even a toast over the next screen.
-  let shown = false
 
-  // The sample's cards are laid out out of sight for one frame once the screen has been
-  // painted; the host's first call ends it.
-  const inHost = isInHost()
-  const warmUp = useWarmUp(inHost && config.sample !== undefined)
-  const { warmingUp } = warmUp
-  const cards = computed(() =>
-    warmingUp.value && config.sample ? cardsFrom(config.sample.list) : answerCards.value,
-  )
+  // What each part shown was asked for: a part-failed load must not leave parts of another
+  // patient or week beside its own.
+  let chartDataFor: object | undefined
+  let drawnFor: object | undefined
+  let listFor: object | undefined
 
-  // The chart is prepared in a task of its own once the screen has been painted; the host's
-  // first call ends the wait for it.
-  let stopPreparing = () => {}
-  function prepareChart(empty: Chart): void {
-    stopPreparing = afterNextPaint(() => chart?.prepare(config.describeChart(empty)))
+  // The chart is made when it is first needed, after the screen has defined its functions.
+  function chartOf(): MonitoringChart | undefined {
+    if (!chart && chartArea.value) {
+      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height)
+    }
+    return chart
   }
 
-  function draw(content: Chart): void {
-    chart?.draw(config.describeChart(content))
+  function draw(content: Chart, asked: object | undefined): void {
+    chartOf()?.draw(config.describeChart(content))
+    drawnFor = asked
   }
+
+  function undraw(): void {
+    chart?.destroy()
+    chart = undefined
+    drawnFor = undefined
+    for (const name of ['role', 'aria-label', 'data-ready']) chartArea.value?.removeAttribute(name)
+  }
+
+  /**
+   * The newest load failed part-way: what it shows of another patient or another week than it
+   * asked for goes; what it asked for again (a failed refresh) stays.
+   */
+  function keepOnlyAsked(chartAsked: object, listAsked: object): void {
+    if (!sameRequest(chartDataFor, chartAsked)) {
+      chartData.value = undefined
+      chartDataFor = undefined
+    }
+    const chartStays = sameRequest(drawnFor, chartAsked)
+    if (!chartStays) undraw()
+    if (!sameRequest(listFor, listAsked)) {
+      cards.value = []
+      listFor = undefined
+      if (!(chartStays && isshow.value === 1)) isshow.value = 0
+    } else if (!chartStays && isshow.value === 1 && cards.value.length === 0) {
+      // Only the chart was shown, and it has gone.
+      isshow.value = 0
+    }
+  }
+
+  const handOver = useHandOver(host, {
+    load,
+    // The chart is built and drawn once unseen while the screen waits, so that the first
+    // answer redraws a chart instead of building one.
+    whileWaiting:
+      config.emptyChart === undefined
+        ? undefined
+        : () => chartOf()?.prepare(config.describeChart(config.emptyChart!)),
+  })
 
   // Each load (a data call, a change of range) replaces the one before: answers of a replaced
-  // load are dropped as they arrive, whatever they hold, so that the chart, the cards and the
-  // selector always speak of one patient and one week. Requests are not cancelled.
-  let latestLoad = 0
-
-  function load(id: unknown): void {
-    warmUp.end()
-    stopPreparing()
+  // load, or of an ended screen, show nothing, so that the chart, the cards and the selector
+  // always speak of one patient and one week. Requests are neither cancelled nor held back.
+  function load(shown: LoadGuard, id: unknown): void {
     patientId = id
     const range = timeSelection.value
-    const thisLoad = ++latestLoad
-    const wanted = () => shown && thisLoad === latestLoad
+    const chartAsked = chartBody(id, range)
+    const listAsked = listBody(id, range)
+    const failed = () => {
+      if (shown()) keepOnlyAsked(chartAsked, listAsked)
+    }
     postWithToken(
       config.chartEndpoint,
-      chartBody(id, range),
+      chartAsked,
       (body) => {
         const content = isSuccess(body) ? config.readChart(asEnvelope(body).data) : undefined
-        if (content === undefined) return showServiceFailure()
-        postWithToken(config.listEndpoint, listBody(id, range), onList, wanted)
+        if (content === undefined) {
+          if (!shown()) return
+          showServiceFailure()
+          return failed()
+        }
+        postWithToken(
+          config.listEndpoint,
+          listAsked,
+          (answer) => onList(answer, shown, listAsked, failed),
+          { shown, failed },
+        )
+        if (!shown()) return
         chartData.value = content
-        if (drawChart === 'withChartAnswer') draw(content)
+        chartDataFor = chartAsked
+        if (drawChart === 'withChartAnswer') draw(content, chartAsked)
       },
-      wanted,
+      { shown, failed },
     )
   }
 
-  function onList(body: unknown): void {
+  function onList(body: unknown, shown: LoadGuard, listAsked: object, failed: () => void): void {
+    if (!shown()) return
     const items = isSuccess(body) ? config.readList(asEnvelope(body).data) : undefined
-    if (items === undefined) return showServiceFailure()
+    if (items === undefined) {
+      showServiceFailure()
+      return failed()
+    }
+    listFor = listAsked
     if (items.length === 0) {
       isshow.value = 2
+      cards.value = []
       return
     }
     isshow.value = 1
-    answerCards.value = keepEqualCards(answerCards.value, cardsFrom(items))
-    if (drawChart === 'afterReadings' && chartData.value !== undefined) draw(chartData.value)
+    cards.value = keepEqualCards(cards.value, cardsFrom(items))
+    if (drawChart === 'afterReadings' && chartData.value !== undefined) {
+      draw(chartData.value, chartDataFor)
+    }
   }
 
   function selectRange(value: unknown): void {
     const range = Number(value)
     if (range !== 0 && range !== 1) return
     timeSelection.value = range
-    load(patientId)
-  }
-
-  function receiveBase(base: unknown): void {
-    if (typeof base === 'string' && base !== '') setBase(base)
+    load(handOver.begin(), patientId)
   }
 
   onMounted(() => {
-    shown = true
     // Fixed once: the chart keeps this size however the page changes later.
     chartSize.value = {
       width: Math.max(document.body.clientWidth - chartInset, 0),
       height: CHART_HEIGHT,
     }
-    if (chartArea.value) {
-      chart = createChart(chartArea.value, chartSize.value.width, chartSize.value.height)
-    }
-    if (inHost) {
-      if (config.emptyChart !== undefined) prepareChart(config.emptyChart)
-      defineHostFunctions({ getNativeUrl: receiveBase, [config.dataFunction]: load })
-    } else {
-      load(config.devPatientId)
-    }
   })
 
   onUnmounted(() => {
-    shown = false
-    stopPreparing()
     chart?.destroy()
     chart = undefined
   })
 
-  return {
-    timeSelection,
-    isshow,
-    chartData,
-    cards,
-    chartArea,
-    chartSize,
-    warmingUp,
-    load,
-    selectRange,
-  }
+  return { timeSelection, isshow, chartData, cards, chartArea, chartSize, selectRange }
 }

@@ -3,7 +3,7 @@ import { closeToast } from 'vant'
 import { postEncrypted, postWithToken } from './request'
 import { getBase, setBase } from './httpClient'
 import { settings } from './settings'
-import { stubPendingFetch } from '@/testing/pendingFetch'
+import { stubBackend } from '@/testing/backend'
 
 interface Sent {
   url: string
@@ -266,67 +266,84 @@ describe('postEncrypted', () => {
   })
 })
 
-describe('an answer the caller no longer wants', () => {
+describe('an answer the caller no longer shows', () => {
   test.each([
-    { case: 'data', body: '{"success":true,"data":[1]}' },
-    { case: 'success false', body: '{"success":false}' },
-    { case: 'an empty body', body: '' },
-  ])('with $case reaches no callback and shows no toast', async ({ body }) => {
-    respond(body)
-    const callback = vi.fn()
-    postWithToken('/a', {}, callback, () => false)
+    { case: 'data', body: '{"success":true,"data":[1]}', calledBack: true },
+    { case: 'success false', body: '{"success":false}', calledBack: true },
+    { case: 'an empty body', body: '', calledBack: false },
+  ])(
+    'with $case shows no toast; a body still reaches the callback',
+    async ({ body, calledBack }) => {
+      respond(body)
+      const callback = vi.fn()
+      const failed = vi.fn()
+      postWithToken('/a', {}, callback, { shown: () => false, failed })
+      await settle()
+      await settle()
+      expect(callback).toHaveBeenCalledTimes(calledBack ? 1 : 0)
+      expect(failed).toHaveBeenCalledTimes(calledBack ? 0 : 1)
+      expect(toastText()).toBe('')
+    },
+  )
+
+  test('is asked on arrival, not when the request goes out', async () => {
+    let shown = true
+    const backend = stubBackend()
+    postWithToken('/a', {}, undefined, { shown: () => shown })
+    shown = false
+    await backend.answer('/a', { body: '' })
     await settle()
-    await settle()
-    expect(callback).not.toHaveBeenCalled()
     expect(toastText()).toBe('')
   })
 
-  test('is asked on arrival, not when the request goes out', async () => {
-    let wanted = true
-    const callback = vi.fn()
-    const pending = stubPendingFetch()
-    postWithToken('/a', {}, callback, () => wanted)
-    wanted = false
-    await pending[0]!.answer({ success: true })
-    expect(callback).not.toHaveBeenCalled()
-  })
-
-  test('the one still wanted is delivered, and its empty body still toasts', async () => {
+  test('one still shown toasts on an empty body', async () => {
     respond('')
-    postWithToken('/a', {}, undefined, () => true)
+    postWithToken('/a', {}, undefined, { shown: () => true })
     await settle()
     expect(toastText()).toBe('服务异常')
   })
 
-  test('sealed answers out of order: the replaced one is dropped unopened, the latest opened with its own key', async () => {
+  test.each([
+    { case: 'an error status', status: 500 },
+    { case: 'a failed transport', status: 0 },
+  ])('$case tells the caller, without a toast', async ({ status }) => {
+    answer = () =>
+      status === 0
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(new Response('{"success":true}', { status }))
+    const callback = vi.fn()
+    const failed = vi.fn()
+    postWithToken('/a', {}, callback, { failed })
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(failed).toHaveBeenCalledOnce()
+    expect(toastText()).toBe('')
+  })
+
+  test('sealed answers out of order: each is opened with its own key', async () => {
     let n = 0
     useBridge({
       getEncrypt: () => JSON.stringify({ aesKey: `k-${++n}`, appAesKey: `w-${n}`, parameter: 'p' }),
       getToken: 'tok',
       getDecrypt: '{"success":true,"data":{"educationContent":"<p>2</p>"}}',
     })
-    const pending = stubPendingFetch()
-    let latest = 0
+    const backend = stubBackend()
     const callback = vi.fn()
-    for (const load of [1, 2]) {
-      latest = load
-      postEncrypted('/a', { oid: load }, callback, () => latest === load)
-    }
-    const [first, second] = pending
-    await second!.answer('"SEALED-2"')
-    await first!.answer('"SEALED-1"')
+    for (const load of [1, 2]) postEncrypted('/a', { oid: load }, callback)
+    const [first, second] = backend.held()
+    await second!.answer({ body: '"SEALED-2"' })
+    await first!.answer({ body: '"SEALED-1"' })
     const openings = bridgeCalls.filter(([name]) => name === 'getDecrypt').map(([, arg]) => arg)
-    expect(openings).toEqual([JSON.stringify({ aesKey: 'k-2', decrypt: '"SEALED-2"' })])
-    expect(callback).toHaveBeenCalledExactlyOnceWith({
-      success: true,
-      data: { educationContent: '<p>2</p>' },
-    })
+    expect(openings).toEqual([
+      JSON.stringify({ aesKey: 'k-2', decrypt: '"SEALED-2"' }),
+      JSON.stringify({ aesKey: 'k-1', decrypt: '"SEALED-1"' }),
+    ])
   })
 
   test('a host that cannot seal passes the question on to the plain request', async () => {
     respond('')
     const callback = vi.fn()
-    postEncrypted('/a', {}, callback, () => false)
+    postEncrypted('/a', {}, callback, { shown: () => false })
     await settle()
     await settle()
     expect(sent).toHaveLength(1)

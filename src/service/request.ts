@@ -4,11 +4,17 @@ import { showServiceFailure } from './toast'
 
 export type Callback = (body: unknown) => void
 
-/**
- * Asked when the answer arrives: false means a newer request of the caller has replaced this
- * one, and its answer reaches no one, not even as the toast of an empty body.
- */
-export type StillWanted = () => boolean
+/** What a caller wants to know of its answer besides the body. */
+export interface Delivery {
+  /**
+   * Asked when the answer arrives: false means the caller shows nothing of it any more (a newer
+   * load replaced it, or its screen ended), so an empty body shows no toast. A body still
+   * reaches the callback, which may have requests of its own to send.
+   */
+  shown?: () => boolean
+  /** Called instead of the callback when no body comes: transport, error status, empty body. */
+  failed?: () => void
+}
 
 /** Anything but empty, false, zero or null counts as an answer. */
 function isAnswer(body: unknown): boolean {
@@ -23,9 +29,10 @@ function tokenOrEmpty(): string {
   }
 }
 
-function deliver(body: unknown, callback?: Callback): void {
+function deliver(body: unknown, callback: Callback | undefined, delivery: Delivery): void {
   if (!isAnswer(body)) {
-    showServiceFailure()
+    if (delivery.shown?.() !== false) showServiceFailure()
+    delivery.failed?.()
     return
   }
   callback?.(body)
@@ -33,21 +40,19 @@ function deliver(body: unknown, callback?: Callback): void {
 
 /**
  * POSTs the payload with the host's token. The callback gets the whole answer body; an answer
- * without a body shows the failure toast instead, and a transport failure reaches no one. An
- * answer that the caller no longer wants (`wanted`) is dropped as it arrives.
+ * without a body shows the failure toast instead (unless no longer shown), and a transport
+ * failure shows nothing; both tell `delivery.failed`.
  */
 export function postWithToken(
   path: string,
   payload: object | string,
   callback?: Callback,
-  wanted?: StillWanted,
+  delivery: Delivery = {},
 ): void {
   const token = tokenOrEmpty()
   post(path, payload, { headers: { token } }).then(
-    (body) => {
-      if (wanted?.() !== false) deliver(body, callback)
-    },
-    () => {},
+    (body) => deliver(body, callback, delivery),
+    () => delivery.failed?.(),
   )
 }
 
@@ -86,13 +91,13 @@ function open(aesKey: unknown, body: unknown): unknown {
 /**
  * Has the host seal the payload and open the answer; falls back to postWithToken, unsealed,
  * when the host cannot seal or give a token. An answer the host cannot open reaches the
- * callback as it came; one the caller no longer wants is dropped unopened.
+ * callback as it came.
  */
 export function postEncrypted(
   path: string,
   payload: object | string,
   callback?: Callback,
-  wanted?: StillWanted,
+  delivery: Delivery = {},
 ): void {
   let sealing: Sealing | undefined
   let token = ''
@@ -103,15 +108,13 @@ export function postEncrypted(
     sealing = undefined
   }
   if (!sealing) {
-    postWithToken(path, payload, callback, wanted)
+    postWithToken(path, payload, callback, delivery)
     return
   }
   const { aesKey, appAesKey, parameter } = sealing
   const headers = { appAesKey, token, 'Content-Type': 'text/plain; charset=utf-8' }
   post(path, parameter, { headers }).then(
-    (body) => {
-      if (wanted?.() !== false) deliver(open(aesKey, body), callback)
-    },
-    () => {},
+    (body) => deliver(open(aesKey, body), callback, delivery),
+    () => delivery.failed?.(),
   )
 }

@@ -5,7 +5,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { getBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
-import { routeTable, type RouteEntry } from './routes'
+import { stubBackend } from '@/testing/backend'
+import { removeHost, stubHost } from '@/testing/host'
+import { screenLoader } from './router'
+import { routeTable, type RouteRow } from './routeTable'
 
 // Every screen of the route table, mounted as the host app sees it, gets arbitrary answers
 // and arbitrary arguments for its host functions: nothing may throw, and after a failed
@@ -31,19 +34,21 @@ let bridgeAnswer: (name: string) => unknown
 const errors: unknown[] = []
 
 function stubEdges(): void {
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const path = new URL(url, 'http://app.test').pathname
-    const answer = answerNext(path, typeof init.body === 'string' ? init.body : '')
-    if (answer === 'network failure') return Promise.reject(new TypeError('Failed to fetch'))
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body)
-    return Promise.resolve(new Response(text, { status: answer.status }))
-  })
-  window.kavNative = {
-    call(name: string) {
-      const value = bridgeAnswer(name)
-      if (value instanceof Error) throw value
-      return value
-    },
+  const backend = stubBackend()
+  backend.answerAll = ({ path, text }) => {
+    const answer = answerNext(path, text)
+    if (answer === 'network failure') return answer
+    // Every body as JSON, a text one included.
+    return {
+      status: answer.status,
+      body: answer.body === undefined ? '' : JSON.stringify(answer.body),
+    }
+  }
+  const host = stubHost()
+  host.answerAll = (name) => {
+    const value = bridgeAnswer(name)
+    if (value instanceof Error) throw value
+    return value
   }
 }
 
@@ -226,15 +231,14 @@ const bridgeAnswers = fc.func(
 
 let wrapper: VueWrapper | undefined
 
-async function screenOf(route: RouteEntry): Promise<Component> {
-  const loaded = (await route.screen()) as Component | { default: Component }
-  return 'default' in loaded ? loaded.default : loaded
+async function screenOf(route: RouteRow): Promise<Component> {
+  return (await screenLoader(route)()) as Component
 }
 
 const isDataRoute = (path: string) =>
   path.startsWith('/livingAtHomeMonitoring/') || path.startsWith('/yaosuggest/')
 
-async function mountScreen(screen: Component): Promise<string[]> {
+async function mountScreen(screen: Component, route: RouteRow): Promise<string[]> {
   // A screen may define a name an earlier screen defined too; it then replaces that function.
   const globals = window as unknown as Record<string, unknown>
   const before = new Map(Object.keys(window).map((name) => [name, globals[name]]))
@@ -242,7 +246,8 @@ async function mountScreen(screen: Component): Promise<string[]> {
     history: createMemoryHistory(),
     routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
   })
-  wrapper = mount(defineComponent({ render: () => h(screen) }), {
+  const props = route.host ? { host: route.host } : {}
+  wrapper = mount(defineComponent({ render: () => h(screen, props) }), {
     attachTo: document.body,
     global: {
       plugins: [router],
@@ -286,14 +291,14 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.unstubAllGlobals()
-  delete window.kavNative
+  removeHost()
   setBase(settings.backendBase)
   document.body.innerHTML = ''
 })
 
 describe.each(routeTable.map((route) => ({ path: route.path, route })))('$path', ({ route }) => {
   test('arbitrary answers, bridge answers and host arguments throw nothing', async () => {
-    const functions = await mountScreen(await screenOf(route))
+    const functions = await mountScreen(await screenOf(route), route)
     if (functions.length === 0) {
       // Only the entry list, the documents and screens still to be built take no host input.
       expect(isDataRoute(route.path) && !wrapper!.text().includes('此页面正在建设中')).toBe(false)
@@ -324,7 +329,7 @@ describe.each(routeTable.map((route) => ({ path: route.path, route })))('$path',
   })
 
   test('after a failed answer the screen shows what it showed', async () => {
-    const functions = await mountScreen(await screenOf(route))
+    const functions = await mountScreen(await screenOf(route), route)
     const load = functions.find((name) => name !== 'getNativeUrl' && name !== 'endSpeak')
     if (!load) return
     hostFunction('getNativeUrl')('http://backend.test')

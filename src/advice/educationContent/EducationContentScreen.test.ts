@@ -4,15 +4,13 @@ import { closeNotify, closeToast } from 'vant'
 import EducationContentScreen from './EducationContentScreen.vue'
 import { setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
-import { stubPendingFetch, type PendingRequest } from '@/testing/pendingFetch'
+import { routeTable } from '@/shell/routeTable'
+import { settle, stubBackend, type BackendStub } from '@/testing/backend'
+import { callHostFunction, removeHost, resetHostFunctions, stubHost } from '@/testing/host'
 
-type HostFunction = (...args: unknown[]) => void
+const { host } = routeTable.find(({ path }) => path === '/yaosuggest/DiseaseEducationContent')!
 
-let answers: string[]
-
-function host(name: string): HostFunction {
-  return (window as unknown as Record<string, HostFunction>)[name]!
-}
+let backend: BackendStub
 
 /** The text of the notice on show; the kit keeps one notice element and hides it after use. */
 function notice(): string {
@@ -21,38 +19,32 @@ function notice(): string {
 }
 
 function mountInHost() {
-  const wrapper = mount(EducationContentScreen, { attachTo: document.body })
-  host('getNativeUrl')('http://backend.test:1')
+  const wrapper = mount(EducationContentScreen, { props: { host: host! }, attachTo: document.body })
+  callHostFunction('getNativeUrl', 'http://backend.test:1')
   return wrapper
 }
 
 async function load(answer: unknown, id = '35', kind = '2') {
-  answers.push(JSON.stringify(answer))
-  host('getDiseaseEducationContent')(id, kind)
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  backend.queue([{ body: answer }])
+  callHostFunction('getDiseaseEducationContent', id, kind)
+  await settle()
 }
 
 // The notice's code is fetched on first use; loaded up front, a notice shows within a tick.
 beforeAll(() => import('./noticeView'))
 
 beforeEach(() => {
-  answers = []
-  window.kavNative = {
-    call: (name: string) => {
-      if (name === 'heart') return 'true'
-      if (name === 'getToken') return ''
-      throw new Error(`${name} unavailable`)
-    },
-  }
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(answers.shift() ?? '')))
+  resetHostFunctions()
+  // A host that cannot seal: the requests go out plain.
+  stubHost({ getToken: '' })
+  backend = stubBackend()
 })
 
 afterEach(async () => {
   vi.unstubAllGlobals()
-  delete window.kavNative
+  removeHost()
   closeNotify()
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  await settle()
   setBase(settings.backendBase)
 })
 
@@ -112,8 +104,8 @@ test.each([
   const wrapper = mountInHost()
   const markup = '<video controls poster="http://backend.test:1/p.png" src="/v.webm"></video>'
   // Not a tick later: the poster's picture would be asked for as the markup goes in.
-  answers.push(JSON.stringify({ success: true, data: { educationContent: markup } }))
-  host('getDiseaseEducationContent')('35', kind)
+  backend.queue([{ body: { success: true, data: { educationContent: markup } } }])
+  callHostFunction('getDiseaseEducationContent', '35', kind)
   await vi.waitFor(() => expect(wrapper.find('.sanitized-html video').exists()).toBe(true))
   expect(wrapper.find('.sanitized-html video').attributes('poster') ?? null).toBe(poster)
   wrapper.unmount()
@@ -124,9 +116,7 @@ describe('the latest load decides', () => {
   beforeEach(() => {
     // None left from earlier tests, whose elements have gone with the page's.
     closeToast(true)
-    pending = stubPendingFetch()
   })
-  let pending: PendingRequest[]
 
   const article = (title: string) => ({
     success: true,
@@ -143,13 +133,12 @@ describe('the latest load decides', () => {
     'the replaced load answering last with $holds changes nothing, no notice',
     async ({ body }) => {
       const wrapper = mountInHost()
-      host('getDiseaseEducationContent')('35', '2')
-      host('getDiseaseEducationContent')('36', '0')
-      const [first, latest] = pending
-      expect([first!.body, latest!.body]).toEqual(['{"oid":35}', '{"oid":36}'])
-      await latest!.answer(article('后调用'))
-      await first!.answer(body)
-      await new Promise((resolve) => setTimeout(resolve, 50))
+      callHostFunction('getDiseaseEducationContent', '35', '2')
+      callHostFunction('getDiseaseEducationContent', '36', '0')
+      const [first, latest] = backend.held()
+      expect([first!.text, latest!.text]).toEqual(['{"oid":35}', '{"oid":36}'])
+      await latest!.answer({ body: article('后调用') })
+      await first!.answer({ body })
       expect(title(wrapper)).toBe('后调用')
       expect(notice()).toBe('')
       expect(document.querySelector('.van-toast')).toBeNull()
@@ -159,11 +148,11 @@ describe('the latest load decides', () => {
 
   test('the latest load answering last is shown, its failure with its own notice', async () => {
     const wrapper = mountInHost()
-    host('getDiseaseEducationContent')('35', '2')
-    host('getDiseaseEducationContent')('36', '0')
-    await pending[0]!.answer(article('先调用'))
+    callHostFunction('getDiseaseEducationContent', '35', '2')
+    callHostFunction('getDiseaseEducationContent', '36', '0')
+    await backend.held()[0]!.answer({ body: article('先调用') })
     expect(title(wrapper)).toBe('')
-    await pending[0]!.answer({ success: false })
+    await backend.held()[0]!.answer({ body: { success: false } })
     await vi.waitFor(() => expect(notice()).toBe('健康教育获取失败'))
     wrapper.unmount()
   })

@@ -1,14 +1,11 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
-import { defineHostFunctions } from '@/host/hostFunctions'
-import { setBase } from '@/service/httpClient'
+import type { HostHandOver } from '@/host/handOverTypes'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postEncrypted } from '@/service/request'
 import { prepareSanitizer } from '@/service/sanitize'
 import { asEnvelope } from '@/service/envelope'
-import { defaultServerBase, isInHost } from '@/service/utils'
-import { settings } from '@/service/settings'
 import { showNotice } from './notice'
 import {
-  DISEASE_EDUCATION_KIND,
   type ContentRequest,
   completeAddresses,
   contentRequest,
@@ -22,6 +19,8 @@ export const VIDEO_ADJUST_DELAY_MS = 500
 const VIDEO_CONTROLS_LIST = 'nodownload nofullscreen noremoteplayback noplaybackrate'
 
 export interface EducationContentConfig {
+  /** The screen's row of the route table. */
+  host: HostHandOver
   /** The element that holds the rendered content; its videos are adjusted. */
   content: Ref<HTMLElement | null>
 }
@@ -34,15 +33,11 @@ function isRecord(value: unknown): value is EducationContentData {
  * Loads one piece of education content, sealed through the host. Inside the host app the host
  * hands over base and content; outside it the development content loads at once.
  */
-export function useEducationContent({ content }: EducationContentConfig) {
+export function useEducationContent({ host, content }: EducationContentConfig) {
   const pageData = shallowRef<EducationContentData>({})
   /** Disease education's videos come without posters: their markup never asks for one. */
   const noPosters = ref(false)
-  const ipAddress = ref('')
   let videoTimer: ReturnType<typeof setTimeout> | undefined
-  let left = false
-  // The latest load decides: the answer of a load that a later one replaced is dropped.
-  let latestLoad = 0
 
   // No download, full screen, casting or speed menu, no picture-in-picture. The poster goes
   // before the markup is in (noPosters): once an element has it, its picture is on the way.
@@ -53,20 +48,25 @@ export function useEducationContent({ content }: EducationContentConfig) {
     }
   }
 
-  function getNativeUrl(base: unknown): void {
-    if (typeof base !== 'string') return
-    ipAddress.value = base
-    setBase(base)
+  function getDiseaseEducationContent(shown: LoadGuard, id: unknown, kind: unknown): void {
+    const request = contentRequest(kind)
+    const payload = { [request.member]: readContentId(id) }
+    postEncrypted(
+      request.endpoint,
+      payload,
+      (body) => {
+        if (shown()) show(request, body)
+      },
+      { shown },
+    )
   }
 
-  function getDiseaseEducationContent(id: unknown, kind: unknown): void {
-    const request = contentRequest(kind)
-    const thisLoad = ++latestLoad
-    // The host may still call this screen's function after the screen has gone.
-    const wanted = () => !left && thisLoad === latestLoad
-    const payload = { [request.member]: readContentId(id) }
-    postEncrypted(request.endpoint, payload, (body) => show(request, body), wanted)
-  }
+  const handOver = useHandOver(host, {
+    load: getDiseaseEducationContent,
+    whileWaiting: prepareSanitizer,
+  })
+  /** Completes root-relative addresses of disease education. */
+  const ipAddress = handOver.base
 
   function show(request: ContentRequest, body: unknown): void {
     const { success, data } = asEnvelope(body)
@@ -88,18 +88,7 @@ export function useEducationContent({ content }: EducationContentConfig) {
     videoTimer = setTimeout(videoImg, VIDEO_ADJUST_DELAY_MS)
   }
 
-  onUnmounted(() => {
-    left = true
-    clearTimeout(videoTimer)
-  })
+  onUnmounted(() => clearTimeout(videoTimer))
 
-  if (isInHost()) {
-    defineHostFunctions({ getNativeUrl, getDiseaseEducationContent })
-    prepareSanitizer()
-  } else {
-    ipAddress.value = defaultServerBase()
-    getDiseaseEducationContent(settings.devContentId, DISEASE_EDUCATION_KIND)
-  }
-
-  return { pageData, noPosters, ipAddress, getNativeUrl, getDiseaseEducationContent, videoImg }
+  return { pageData, noPosters, ipAddress }
 }

@@ -3,51 +3,46 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { getBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
-import { stubPendingFetch } from '@/testing/pendingFetch'
+import { routeTable } from '@/shell/routeTable'
+import { settle, stubBackend, type BackendStub } from '@/testing/backend'
+import {
+  callHostFunction,
+  removeHost,
+  resetHostFunctions,
+  stubHost,
+  type HostStub,
+} from '@/testing/host'
 import EducationSheetScreen from './EducationSheetScreen.vue'
 
+const { host } = routeTable.find(({ path }) => path === '/yaosuggest/educationAlone')!
+const props = { host: host! }
+
 const startBase = getBase()
-let answers: unknown[]
-let requests: { url: string; body: unknown }[]
-let bridgeCalls: [string, string][]
+let backend: BackendStub
+let bridge: HostStub
+
+/** Answer bodies for the next requests; a request with none stays open. */
+function answerWith(...bodies: unknown[]): void {
+  backend.queue(bodies.map((body) => ({ body })))
+}
+
+const requests = () => backend.log.map(({ url, body }) => ({ url, body }))
 
 beforeEach(() => {
   setBase(startBase)
-  answers = []
-  requests = []
-  bridgeCalls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      requests.push({ url, body: JSON.parse(init.body as string) })
-      const answer = answers.shift()
-      const text = typeof answer === 'string' ? answer : JSON.stringify(answer)
-      return Promise.resolve(new Response(text, { status: 200 }))
-    }),
-  )
-  for (const name of ['getNativeUrl', 'geteducationAloneData', 'endSpeak']) {
-    delete (window as unknown as Record<string, unknown>)[name]
-  }
+  backend = stubBackend()
+  resetHostFunctions()
 })
 
 afterEach(() => {
   vi.unstubAllGlobals()
-  delete window.kavNative
+  removeHost()
   document.body.innerHTML = ''
 })
 
 function enterHost(): void {
-  window.kavNative = {
-    call(name: string, argument: string) {
-      bridgeCalls.push([name, argument])
-      if (name === 'heart') return 'true'
-      return name === 'getToken' ? 'tok' : ''
-    },
-  }
+  bridge = stubHost({ getToken: 'tok', play: '', pause: '', resume: '' })
 }
-
-const hostFunction = (name: string) =>
-  (window as unknown as Record<string, (...args: unknown[]) => void>)[name]!
 
 const sheet = {
   outpRecord: { patientName: '王建国', gender: 2, age: 0, ageUnit: '个月' },
@@ -84,9 +79,9 @@ const cardText = (wrapper: ReturnType<typeof mount>, title: string) =>
 
 describe('EducationSheetScreen', () => {
   test('outside the host loads at once with the development ids and defines nothing', async () => {
-    answers.push({ success: true, data: sheet })
-    mount(EducationSheetScreen)
-    expect(requests).toEqual([
+    answerWith({ success: true, data: sheet })
+    mount(EducationSheetScreen, { props })
+    expect(requests()).toEqual([
       {
         url: `${startBase}/guidanceProgram/getGuidanceProgramEdu`,
         body: {
@@ -102,7 +97,7 @@ describe('EducationSheetScreen', () => {
 
   test('before the answer shows empty values, the muted notices and the footer', async () => {
     enterHost()
-    const wrapper = mount(EducationSheetScreen)
+    const wrapper = mount(EducationSheetScreen, { props })
     expect(cardText(wrapper, '基本信息')).toBe('姓名：性别：年龄：')
     expect(wrapper.findAll('.color').map((el) => el.text())).toEqual([
       '无数据',
@@ -112,12 +107,12 @@ describe('EducationSheetScreen', () => {
     const lines = wrapper.findAll('footer p').map((line) => line.text())
     expect(lines).toEqual(['临床药师:', '时间:', disclaimer])
     await wrapper.get('.read-aloud').trigger('click')
-    expect(bridgeCalls).toContainEqual(['play', '暂无'])
+    expect(bridge.calls).toContainEqual(['play', '暂无'])
   })
 
   test('shows a prepared sheet: labels, folding, timeline, dates, sanitized names', async () => {
-    answers.push({ success: true, data: sheet })
-    const wrapper = mount(EducationSheetScreen, { attachTo: document.body })
+    answerWith({ success: true, data: sheet })
+    const wrapper = mount(EducationSheetScreen, { props, attachTo: document.body })
     await flushPromises()
     expect(cardText(wrapper, '基本信息')).toBe('姓名：王建国性别：女年龄：个月')
     expect(cardText(wrapper, '诊断')).toBe('高血压')
@@ -140,13 +135,13 @@ describe('EducationSheetScreen', () => {
 
   test('inside the host waits for the host, then loads, reads and ends reading', async () => {
     enterHost()
-    const wrapper = mount(EducationSheetScreen)
-    expect(requests).toHaveLength(0)
-    hostFunction('getNativeUrl')('http://host.example:81')
-    answers.push({ success: true, data: sheet })
-    hostFunction('geteducationAloneData')('p-1', 'r-1')
+    const wrapper = mount(EducationSheetScreen, { props })
+    expect(requests()).toHaveLength(0)
+    callHostFunction('getNativeUrl', 'http://host.example:81')
+    answerWith({ success: true, data: sheet })
+    callHostFunction('geteducationAloneData', 'p-1', 'r-1')
     await flushPromises()
-    expect(requests[0]).toEqual({
+    expect(requests()[0]).toEqual({
       url: 'http://host.example:81/guidanceProgram/getGuidanceProgramEdu',
       body: { patientId: 'p-1', recordId: 'r-1', signal: 0 },
     })
@@ -154,11 +149,11 @@ describe('EducationSheetScreen', () => {
     const control = wrapper.get('.read-aloud')
     await control.trigger('click')
     await control.trigger('click')
-    hostFunction('endSpeak')()
+    callHostFunction('endSpeak')
     await flushPromises()
     expect(wrapper.get('.speak').classes()).toEqual(['speak'])
     await control.trigger('click')
-    const plays = bridgeCalls.filter(([name]) => ['play', 'pause', 'resume'].includes(name))
+    const plays = bridge.calls.filter(([name]) => ['play', 'pause', 'resume'].includes(name))
     const text = '药品名称：<i>甲</i><img src="x" onerror="window.hacked=1">注意事项：一二'
     expect(plays).toEqual([
       ['play', text],
@@ -169,16 +164,16 @@ describe('EducationSheetScreen', () => {
 
   test('hides the control for a sheet without notes, and a later sheet with notes keeps it hidden', async () => {
     enterHost()
-    const wrapper = mount(EducationSheetScreen)
-    answers.push({
+    const wrapper = mount(EducationSheetScreen, { props })
+    answerWith({
       success: true,
       data: { ...sheet, drugList: [{ drugName: '甲', attention: null }] },
     })
-    hostFunction('geteducationAloneData')('p', 'r')
+    callHostFunction('geteducationAloneData', 'p', 'r')
     await flushPromises()
     expect(wrapper.find('.read-aloud').exists()).toBe(false)
-    answers.push({ success: true, data: sheet })
-    hostFunction('geteducationAloneData')('p', 'r')
+    answerWith({ success: true, data: sheet })
+    callHostFunction('geteducationAloneData', 'p', 'r')
     await flushPromises()
     expect(wrapper.findAll('.drug-name')).toHaveLength(2)
     expect(wrapper.find('.read-aloud').exists()).toBe(false)
@@ -192,19 +187,19 @@ describe('EducationSheetScreen', () => {
     { case: 'an empty body', answer: '' },
   ])('keeps what it showed on $case', async ({ answer }) => {
     enterHost()
-    const wrapper = mount(EducationSheetScreen)
-    answers.push({ success: true, data: sheet }, answer)
-    hostFunction('geteducationAloneData')('p', 'r')
+    const wrapper = mount(EducationSheetScreen, { props })
+    answerWith({ success: true, data: sheet }, answer)
+    callHostFunction('geteducationAloneData', 'p', 'r')
     await flushPromises()
     const before = wrapper.html()
-    hostFunction('geteducationAloneData')('p', 'r')
+    callHostFunction('geteducationAloneData', 'p', 'r')
     await flushPromises()
     expect(wrapper.html()).toBe(before)
   })
 
   test('a sheet whose patientInfo has no members shows no footer', async () => {
-    answers.push({ success: true, data: { ...sheet, patientInfo: {} } })
-    const wrapper = mount(EducationSheetScreen)
+    answerWith({ success: true, data: { ...sheet, patientInfo: {} } })
+    const wrapper = mount(EducationSheetScreen, { props })
     await flushPromises()
     expect(wrapper.find('footer').exists()).toBe(false)
   })
@@ -224,20 +219,19 @@ describe('the latest load decides', () => {
     { holds: 'success false', body: { success: false, data: null } },
   ])('the replaced load answering last with $holds changes nothing', async ({ body }) => {
     enterHost()
-    const pending = stubPendingFetch()
-    const wrapper = mount(EducationSheetScreen, { attachTo: document.body })
-    hostFunction('geteducationAloneData')('1', 'first')
-    hostFunction('geteducationAloneData')('1', 'latest')
-    expect(pending.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+    const wrapper = mount(EducationSheetScreen, { props, attachTo: document.body })
+    callHostFunction('geteducationAloneData', '1', 'first')
+    callHostFunction('geteducationAloneData', '1', 'latest')
+    expect(backend.held().map((request) => request.body)).toEqual([
       { patientId: '1', recordId: 'first', signal: 0 },
       { patientId: '1', recordId: 'latest', signal: 0 },
     ])
-    const [first, latest] = pending
-    await latest!.answer({ success: true, data: named('后调用') })
+    const [first, latest] = backend.held()
+    await latest!.answer({ body: { success: true, data: named('后调用') } })
     await flushPromises()
     const shown = wrapper.html()
     expect(wrapper.text()).toContain('姓名：后调用')
-    await first!.answer(body)
+    await first!.answer({ body })
     await flushPromises()
     expect(wrapper.html()).toBe(shown)
     wrapper.unmount()
@@ -245,14 +239,27 @@ describe('the latest load decides', () => {
 
   test('a replaced load whose empty body comes last shows no toast', async () => {
     enterHost()
-    const pending = stubPendingFetch()
-    const wrapper = mount(EducationSheetScreen, { attachTo: document.body })
-    hostFunction('geteducationAloneData')('1', 'first')
-    hostFunction('geteducationAloneData')('1', 'latest')
-    await pending[1]!.answer({ success: true, data: named('后调用') })
-    await pending[0]!.answer('')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    const wrapper = mount(EducationSheetScreen, { props, attachTo: document.body })
+    callHostFunction('geteducationAloneData', '1', 'first')
+    callHostFunction('geteducationAloneData', '1', 'latest')
+    const [first, latest] = backend.held()
+    await latest!.answer({ body: { success: true, data: named('后调用') } })
+    await first!.answer({ body: '' })
     expect(document.querySelector('.van-toast')).toBeNull()
     wrapper.unmount()
+  })
+
+  test.each([
+    { holds: 'an empty body', body: '' },
+    { holds: 'a sheet', body: { success: true, data: named('离开后') } },
+  ])('after the screen has ended, an answer holding $holds shows nothing', async ({ body }) => {
+    enterHost()
+    const wrapper = mount(EducationSheetScreen, { props, attachTo: document.body })
+    callHostFunction('geteducationAloneData', '1', 'r')
+    wrapper.unmount()
+    await backend.held()[0]!.answer({ body })
+    await settle()
+    expect(document.querySelector('.van-toast')).toBeNull()
+    expect(document.body.textContent).not.toContain('离开后')
   })
 })

@@ -1,40 +1,51 @@
 import { ref } from 'vue'
+import type { HostHandOver } from '@/host/handOverTypes'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { getGuidanceProgramEdu } from '@/service/endpoints'
 import { asEnvelope } from '@/service/envelope'
 import { postWithToken } from '@/service/request'
+import { prepareSanitizer } from '@/service/sanitize'
 import { initialSheet, prepareSheet } from './prepareSheet'
 import type { EducationSheet } from './types'
 
-/** The sheet's state and its load; the screen wires it to the host or the development ids. */
-export function useEducationSheet() {
+export interface EducationSheetOptions {
+  /** The host reports that reading aloud has ended. */
+  endSpeak: () => void
+}
+
+/** The sheet's state, handed over by the screen's row (call it in setup). */
+export function useEducationSheet(host: HostHandOver, { endSpeak }: EducationSheetOptions) {
   // Deep: folding changes `show` inside an entry.
   const pageDateList = ref<EducationSheet>(initialSheet())
   const showSpeakIcon = ref(true)
 
-  // The latest load decides: the answer of a load that a later one replaced is dropped.
-  let latestLoad = 0
-
   /** Ids go out as handed over. */
-  function geteducationAloneData(patientId: unknown, recordId: unknown): void {
-    const thisLoad = ++latestLoad
+  function geteducationAloneData(shown: LoadGuard, patientId: unknown, recordId: unknown): void {
     postWithToken(
       getGuidanceProgramEdu,
       { patientId, recordId, signal: 0 },
       (body) => {
+        if (!shown()) return
         const prepared = prepareSheet(asEnvelope(body).data)
         if (!prepared) return
         // Once hidden, the control stays hidden while the screen lives.
         if (!prepared.hasNotes) showSpeakIcon.value = false
         pageDateList.value = prepared.sheet
       },
-      () => thisLoad === latestLoad,
+      { shown },
     )
   }
+
+  useHandOver(host, {
+    load: geteducationAloneData,
+    also: { endSpeak },
+    whileWaiting: prepareSanitizer,
+  })
 
   function foldOrUnfold(index: number): void {
     const entry = pageDateList.value.drugList[index]
     if (entry) entry.show = !entry.show
   }
 
-  return { pageDateList, showSpeakIcon, geteducationAloneData, foldOrUnfold }
+  return { pageDateList, showSpeakIcon, foldOrUnfold }
 }

@@ -1,34 +1,41 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
-import { stubFrames } from '@/testing/frames'
+import { routeTable } from '@/shell/routeTable'
+import { ok, stubBackend, type BackendStub } from '@/testing/backend'
+import {
+  callHostFunction,
+  removeHost,
+  resetHostFunctions,
+  stubHost,
+  type HostStub,
+} from '@/testing/host'
 import FollowUpVisitScreen from './FollowUpVisitScreen.vue'
 
-let answers: unknown[]
-let bridgeCalls: [string, string][]
+const showToast = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast }))
+
+const { host } = routeTable.find(({ path }) => path === '/yaosuggest/followUpVisit')!
+
+let backend: BackendStub
+let bridge: HostStub | undefined
 let wrapper: VueWrapper | undefined
 
-const hostWindow = window as unknown as Record<string, (...args: unknown[]) => void>
-
 function answerWith(...payloads: unknown[]): void {
-  answers = payloads.map((data) => ({ success: true, data }))
+  backend.queue(payloads.map(ok))
 }
 
 function inHost(): void {
-  window.kavNative = {
-    call(name: string, argument: string) {
-      bridgeCalls.push([name, argument])
-      return name === 'heart' ? 'true' : ''
-    },
-  }
+  bridge = stubHost({ getToken: '', showImage: '' })
 }
 
 let errors: unknown[]
 
 async function show(): Promise<VueWrapper> {
   wrapper = mount(FollowUpVisitScreen, {
+    props: { host: host! },
     global: { config: { errorHandler: (error) => errors.push(error) } },
   })
   await flushPromises()
@@ -46,24 +53,18 @@ function card(screen: VueWrapper, title: string) {
 }
 
 beforeEach(() => {
-  answers = []
-  bridgeCalls = []
+  bridge = undefined
   errors = []
-  delete hostWindow.getNativeUrl
-  delete hostWindow.getfollowUpVisitData
-  vi.stubGlobal('fetch', () => {
-    const next = answers.shift()
-    // No answer left: the request stays open, as a slow backend's would.
-    if (next === undefined) return new Promise(() => {})
-    return Promise.resolve(new Response(JSON.stringify(next)))
-  })
+  resetHostFunctions()
+  // A request with no answer queued stays open, as a slow backend's would.
+  backend = stubBackend()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.unstubAllGlobals()
-  delete window.kavNative
+  removeHost()
   closeToast(true)
   setBase(settings.backendBase)
 })
@@ -131,14 +132,14 @@ describe('answers', () => {
       { attentionList: [{ attention: '复诊时带上血压记录' }] },
     )
     const screen = await show()
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
     expect(card(screen, '医疗问题').lines).toEqual([question.questionName])
     expect(card(screen, '专业建议').pictures).toHaveLength(1)
 
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
     expect(card(screen, '医疗问题').lines).toEqual(['暂无数据'])
     expect(card(screen, '专业建议')).toMatchObject({
@@ -149,14 +150,11 @@ describe('answers', () => {
 
   test('an answer with success false keeps what the screen showed', async () => {
     inHost()
-    answers = [
-      { success: true, data: { medicineQuestion: [question] } },
-      { success: false, data: null },
-    ]
+    backend.queue([ok({ medicineQuestion: [question] }), { body: { success: false, data: null } }])
     const screen = await show()
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
     expect(card(screen, '医疗问题').lines).toEqual([question.questionName])
     expect(errors).toEqual([])
@@ -174,8 +172,8 @@ describe('pictures', () => {
     inHost()
     answerWith({ pictureList })
     const screen = await show()
-    hostWindow.getNativeUrl!('http://10.0.0.5:8080')
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getNativeUrl', 'http://10.0.0.5:8080')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
     const advice = card(screen, '专业建议')
     const list = [
@@ -186,7 +184,7 @@ describe('pictures', () => {
     expect(advice.pictures).toEqual(list)
 
     await advice.tap(2)
-    expect(bridgeCalls.filter(([name]) => name === 'showImage')).toEqual([
+    expect(bridge!.calls.filter(([name]) => name === 'showImage')).toEqual([
       ['showImage', JSON.stringify({ list, index: 2 })],
     ])
   })
@@ -195,11 +193,11 @@ describe('pictures', () => {
     inHost()
     answerWith({ questionPictureList: [picture], pictureList })
     const screen = await show()
-    hostWindow.getNativeUrl!('http://h')
-    hostWindow.getfollowUpVisitData!('1', '2')
+    callHostFunction('getNativeUrl', 'http://h')
+    callHostFunction('getfollowUpVisitData', '1', '2')
     await flushPromises()
     await card(screen, '医疗问题').tap(0)
-    expect(bridgeCalls.filter(([name]) => name === 'showImage')).toEqual([
+    expect(bridge!.calls.filter(([name]) => name === 'showImage')).toEqual([
       ['showImage', '{"list":["http://h/files/advice/a.svg"],"index":0}'],
     ])
   })
@@ -215,48 +213,24 @@ describe('pictures', () => {
   })
 })
 
-describe('the warm-up in the host app', () => {
-  let paint: () => Promise<void>
+describe('an ended screen', () => {
+  // Loaded up front, a toast that is due would show within the answer's settling.
+  beforeAll(() => import('@/service/toastView'))
 
-  const warmUp = (screen: VueWrapper) => screen.find('.follow-up-visit-warm-up')
+  beforeEach(() => showToast.mockClear())
 
-  beforeEach(() => {
-    ;({ paint } = stubFrames())
+  test.each([
+    { holds: 'a record', answer: ok({ medicineQuestion: [question] }) },
+    { holds: 'success false', answer: { body: { success: false } } },
+    { holds: 'an empty body', answer: { body: '' } },
+  ])('shows nothing of a late answer holding $holds', async ({ answer }) => {
     inHost()
-  })
-
-  test('lays a made-up card out of sight for one painted frame, with pictures it need not fetch', async () => {
     const screen = await show()
-    await paint()
-    expect(warmUp(screen).attributes('aria-hidden')).toBe('true')
-    const pictures = warmUp(screen)
-      .findAll('img')
-      .map((img) => img.attributes('src'))
-    expect(pictures.length).toBeGreaterThan(0)
-    expect(pictures.every((src) => src?.startsWith('data:'))).toBe(true)
-    await paint()
-    expect(warmUp(screen).exists()).toBe(false)
-  })
-
-  test("a failed answer to the host's call leaves it ended", async () => {
-    const screen = await show()
-    await paint()
-    answers = [{ success: false }]
-    hostWindow.getfollowUpVisitData!('p', 'f')
-    await flushPromises()
-    expect(warmUp(screen).exists()).toBe(false)
-    await paint()
-    await paint()
-    expect(warmUp(screen).exists()).toBe(false)
-  })
-
-  test('an answer ends it at once', async () => {
-    const screen = await show()
-    await paint()
-    answerWith({ medicineQuestion: [{ questionName: '可以和感冒药一起吃吗？' }] })
-    hostWindow.getfollowUpVisitData!('p', 'f')
-    await flushPromises()
-    expect(warmUp(screen).exists()).toBe(false)
-    expect(card(screen, '医疗问题').lines).toEqual(['可以和感冒药一起吃吗？'])
+    callHostFunction('getfollowUpVisitData', 'p', 'f')
+    screen.unmount()
+    wrapper = undefined
+    await backend.answer('/outpatient/getOutpatientAdvise', answer)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(errors).toEqual([])
   })
 })

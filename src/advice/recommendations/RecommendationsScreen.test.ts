@@ -1,26 +1,33 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { stubFrames } from '@/testing/frames'
+import { routeTable } from '@/shell/routeTable'
+import { stubBackend, type BackendStub } from '@/testing/backend'
+import { callHostFunction, removeHost, resetHostFunctions, stubHost } from '@/testing/host'
 import RecommendationsScreen from './RecommendationsScreen.vue'
 
-let answers: unknown[]
+const { host } = routeTable.find(({ path }) => path === '/yaosuggest/recommendations')!
+
+let backend: BackendStub
 let wrapper: VueWrapper | undefined
 
-const hostWindow = window as unknown as Record<string, (...args: unknown[]) => void>
+/** Answer bodies for the next requests; a request with none stays open. */
+function answerWith(...bodies: unknown[]): void {
+  backend.queue(bodies.map((body) => ({ body })))
+}
 
 function inHost(): void {
-  window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
+  stubHost({ getToken: '' })
 }
 
 async function show(): Promise<VueWrapper> {
-  wrapper = mount(RecommendationsScreen)
+  wrapper = mount(RecommendationsScreen, { props: { host: host! } })
   await flushPromises()
   return wrapper
 }
 
 async function loadAgain(): Promise<void> {
-  hostWindow.getfollowUpVisitData!('320106194909230048', '700000000000000102')
+  callHostFunction('getfollowUpVisitData', '320106194909230048', '700000000000000102')
   await flushPromises()
 }
 
@@ -68,21 +75,15 @@ const payload = {
 }
 
 beforeEach(() => {
-  answers = []
-  delete hostWindow.getNativeUrl
-  delete hostWindow.getfollowUpVisitData
-  vi.stubGlobal('fetch', () => {
-    const next = answers.shift()
-    if (next === undefined) return new Promise(() => {})
-    return Promise.resolve(new Response(JSON.stringify(next)))
-  })
+  resetHostFunctions()
+  backend = stubBackend()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.unstubAllGlobals()
-  delete window.kavNative
+  removeHost()
   closeToast(true)
 })
 
@@ -97,7 +98,7 @@ test('before the first answer only the two title rows and an open next-visit lin
 })
 
 test('every drug shows every row, in order, and the footer closes the page', async () => {
-  answers = [{ success: true, data: payload }]
+  answerWith(...[{ success: true, data: payload }])
   const screen = await show()
   expect(view(screen)).toEqual({
     titles: ['随访提示', '用药须知'],
@@ -138,7 +139,7 @@ test.each([
   { case: 'null', nextVisitTime: null },
   { case: 'absent', nextVisitTime: undefined },
 ])('a next visit that is $case ends the follow-up', async ({ nextVisitTime }) => {
-  answers = [{ success: true, data: { ...payload, nextVisitTime } }]
+  answerWith(...[{ success: true, data: { ...payload, nextVisitTime } }])
   const screen = await show()
   expect(view(screen).nextVisit).toBe('下次随访日期:结束随访')
 })
@@ -146,10 +147,12 @@ test.each([
 describe('answers', () => {
   test('an empty record replaces the guidance all the same', async () => {
     inHost()
-    answers = [
-      { success: true, data: payload },
-      { success: true, data: {} },
-    ]
+    answerWith(
+      ...[
+        { success: true, data: payload },
+        { success: true, data: {} },
+      ],
+    )
     const screen = await show()
     await loadAgain()
     expect(view(screen).drugs).toHaveLength(2)
@@ -164,10 +167,12 @@ describe('answers', () => {
 
   test('an answer with success false keeps what the screen showed', async () => {
     inHost()
-    answers = [
-      { success: true, data: payload },
-      { success: false, data: null },
-    ]
+    answerWith(
+      ...[
+        { success: true, data: payload },
+        { success: false, data: null },
+      ],
+    )
     const screen = await show()
     await loadAgain()
     const before = view(screen)
@@ -182,7 +187,7 @@ describe('markup', () => {
     const advice =
       '<p><strong>注意</strong></p><ul><li>一</li></ul>' +
       '<table><tbody><tr><td>格</td></tr></tbody></table><img src="https://cdn.test/a.png">'
-    answers = [{ success: true, data: { guideRecordDrug: [{ advice }] } }]
+    answerWith(...[{ success: true, data: { guideRecordDrug: [{ advice }] } }])
     const screen = await show()
     const cell = screen.findAll('dd')[5]!
     expect(cell.find('strong').text()).toBe('注意')
@@ -196,64 +201,18 @@ describe('markup', () => {
       '<p>按时服药<script>window.__ran = 1</script></p>' +
       '<img src="x.png" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">点此</a>' +
       '<svg><script>window.__ran = 4</script></svg><iframe srcdoc="<script>1</script>"></iframe>'
-    answers = [
-      {
-        success: true,
-        data: { guideRecordDrug: [{ drugName: '<b onclick="x()">阿司匹林</b>', advice }] },
-      },
-    ]
+    answerWith(
+      ...[
+        {
+          success: true,
+          data: { guideRecordDrug: [{ drugName: '<b onclick="x()">阿司匹林</b>', advice }] },
+        },
+      ],
+    )
     const screen = await show()
     const html = screen.find('section').html()
     expect(html).not.toMatch(/script|onerror|onclick|javascript:|iframe/i)
     expect(screen.find('h3 b').text()).toBe('阿司匹林')
     expect(screen.find('dd a').text()).toBe('点此')
-  })
-})
-
-describe('the warm-up in the host app', () => {
-  let paint: () => Promise<void>
-
-  const warmUp = (screen: VueWrapper) => screen.find('.recommendations-warm-up')
-
-  beforeEach(() => {
-    ;({ paint } = stubFrames())
-    inHost()
-  })
-
-  test('renders sample drugs out of sight for one painted frame', async () => {
-    const screen = await show()
-    expect(warmUp(screen).exists()).toBe(false)
-    await paint()
-    expect(warmUp(screen).attributes('aria-hidden')).toBe('true')
-    expect(warmUp(screen).findAll('.recommendations-drug').length).toBeGreaterThan(0)
-    await paint()
-    expect(warmUp(screen).exists()).toBe(false)
-    expect(view(screen).drugs).toEqual([])
-  })
-
-  test("a failed answer to the host's call leaves it ended", async () => {
-    const screen = await show()
-    await paint()
-    answers = [{ success: false }]
-    await loadAgain()
-    expect(warmUp(screen).exists()).toBe(false)
-    await paint()
-    await paint()
-    expect(warmUp(screen).exists()).toBe(false)
-    expect(view(screen).drugs).toEqual([])
-  })
-
-  test("the host's call ends it at once, and its answer shows only its own drugs", async () => {
-    const screen = await show()
-    await paint()
-    answers = [{ success: true, data: payload }]
-    await loadAgain()
-    expect(warmUp(screen).exists()).toBe(false)
-    expect(view(screen).drugs.map((drug) => drug.name)).toEqual([
-      '苯磺酸氨氯地平片',
-      '阿托伐他汀钙片',
-    ])
-    await paint()
-    expect(warmUp(screen).exists()).toBe(false)
   })
 })

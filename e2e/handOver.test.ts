@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test'
+import { scenarioIds } from '../dev/backend/scenarios'
+import {
+  backendBase,
+  callHostFunction,
+  collectRequests,
+  expect,
+  hasHostFunction,
+  injectBridge,
+  test,
+} from './fixtures'
+import { holdRequest } from './heldRequest'
+
+// What the host app's calls leave behind when their screen has gone, and what a newest load
+// that fails part-way shows: never a notice over the next screen, never two patients or two
+// weeks side by side.
+
+const patient = '320106195803120017'
+
+async function openInHost(page: Page, path: string, dataFunction: string): Promise<void> {
+  await page.goto(`/#${path}`)
+  await expect.poll(() => hasHostFunction(page, dataFunction)).toBe(true)
+  await callHostFunction(page, 'getNativeUrl', backendBase)
+}
+
+/** Leaves for the protocol screen, which sends nothing and shows no notice of its own. */
+async function leave(page: Page): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/protocol'))
+  await expect(page).toHaveTitle('协议')
+}
+
+/** Two frames painted after everything the page has asked for has arrived. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  )
+}
+
+const adviceScreens = [
+  {
+    path: '/yaosuggest/followUpVisit',
+    endpoint: '/outpatient/getOutpatientAdvise',
+    call: ['getfollowUpVisitData', '320106197204150031', '700000000000000101'],
+  },
+  {
+    path: '/yaosuggest/recommendations',
+    endpoint: '/outpatient/getOutpatientAdvise',
+    call: ['getfollowUpVisitData', '320106194909230048', '700000000000000102'],
+  },
+  {
+    path: '/yaosuggest/educationAlone',
+    endpoint: '/guidanceProgram/getGuidanceProgramEdu',
+    call: ['geteducationAloneData', '320106198101050055', '800000000000000201'],
+  },
+  {
+    path: '/yaosuggest/DiseaseEducationContent',
+    endpoint: '/medicineKnows/getDiseaseEducationContent',
+    call: ['getDiseaseEducationContent', '35', '2'],
+  },
+]
+const lateFailures = [
+  { failure: 'success false', body: '{"success":false,"data":null}' },
+  { failure: 'an empty body', body: '' },
+]
+
+for (const { path, endpoint, call } of adviceScreens) {
+  for (const { failure, body } of lateFailures) {
+    test(`${path}: a late answer with ${failure} after leaving shows nothing over the next screen`, async ({
+      page,
+    }) => {
+      await injectBridge(page)
+      const request = await holdRequest(page, endpoint)
+      const [dataFunction, ...args] = call as [string, ...string[]]
+      await openInHost(page, path, dataFunction)
+      await callHostFunction(page, dataFunction, ...args)
+      await request.arrival
+      await leave(page)
+      await request.answer(body)
+      await settled(page)
+      // Asked once, not awaited: a toast shown would hide by itself after a while.
+      expect(await page.locator('.van-toast:visible, .van-notify:visible').count()).toBe(0)
+    })
+  }
+}
+
+const monitoringScreens = [
+  ['temperature', 'gettemperatureData', '/monitor/getTemperatureChart', '/monitor/getTemperature'],
+  ['PEF', 'getPEFData', '/monitor/getPefValueChart', '/monitor/getPefValue'],
+  ['SPOz', 'getSPOZData', '/monitor/getBosValueChart', '/monitor/getBosValue'],
+  ['BloodSugar', 'BloodSugarData', '/monitor/getBloodSugarChart', '/monitor/getBloodSugar'],
+  [
+    'pressurerateproduct',
+    'getpressurerateproductData',
+    '/monitor/getPressureChart',
+    '/monitor/getPressure',
+  ],
+  ['UricAcid', 'getUricAcidata', '/monitor/getNsValueChart', '/monitor/getNs'],
+] as const
+
+for (const [route, dataFunction, chartPath, listPath] of monitoringScreens) {
+  test(`${route}: an ended screen's data function sends its chart request, then its list request`, async ({
+    page,
+  }) => {
+    await injectBridge(page)
+    const chart = await holdRequest(page, chartPath)
+    await openInHost(page, `/livingAtHomeMonitoring/${route}`, dataFunction)
+    const lists = collectRequests(page, listPath)
+    await callHostFunction(page, dataFunction, patient)
+    await chart.arrival
+    await leave(page)
+    const list = page.waitForRequest(backendBase + listPath)
+    await chart.release()
+    await list
+    expect(lists).toEqual([expect.objectContaining({ patientId: patient })])
+  })
+}
+
+test.describe('a newest load that fails part-way', () => {
+  const cards = (page: Page) => page.locator('.monitoring-body .day-card')
+  const chart = (page: Page) => page.locator('.monitoring-chart')
+
+  test.beforeEach(async ({ page }) => {
+    await injectBridge(page)
+  })
+
+  async function showPatient(page: Page, route: string, dataFunction: string) {
+    await openInHost(page, `/livingAtHomeMonitoring/${route}`, dataFunction)
+    await callHostFunction(page, dataFunction, patient)
+    await expect(cards(page)).toHaveCount(7)
+    await expect(chart(page)).toHaveAttribute('data-ready', '1')
+    return chart(page).getAttribute('aria-label')
+  }
+
+  test("temperature: another patient's failed list takes the earlier patient's cards away", async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.allow(/500/)
+    const earlier = await showPatient(page, 'temperature', 'gettemperatureData')
+    // 8105 has three days of readings; its list answer fails.
+    const list = await holdRequest(page, '/monitor/getTemperature', (b) => b.patientId === '8105')
+    await callHostFunction(page, 'gettemperatureData', '8105')
+    await list.arrival
+    await expect(chart(page)).not.toHaveAttribute('aria-label', earlier!)
+    await list.answer('', 500)
+    await settled(page)
+    await expect(cards(page)).toHaveCount(0)
+    await expect(chart(page)).toHaveAttribute('data-ready', '1')
+  })
+
+  test("temperature: another patient's failed chart leaves nothing of the earlier patient", async ({
+    page,
+  }) => {
+    await showPatient(page, 'temperature', 'gettemperatureData')
+    const failed = page.waitForResponse(`${backendBase}/monitor/getTemperatureChart`)
+    await callHostFunction(page, 'gettemperatureData', scenarioIds.failure)
+    await failed
+    await expect(page.locator('.van-toast')).toHaveText('服务异常')
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.locator('.monitoring-body')).toBeHidden()
+    await expect(chart(page)).not.toHaveAttribute('aria-label')
+  })
+
+  test("blood pressure: the week before whose list fails shows none of this week's cards", async ({
+    page,
+  }) => {
+    await showPatient(page, 'pressurerateproduct', 'getpressurerateproductData')
+    const list = await holdRequest(page, '/monitor/getPressure', (b) => b.queryDateType === 1)
+    await page.locator('.monitoring-select').selectOption({ label: '上一周' })
+    await list.arrival
+    await list.answer('{"success":false}')
+    await expect(page.locator('.van-toast')).toHaveText('服务异常')
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.locator('.monitoring-select')).toHaveValue('1')
+  })
+})
