@@ -1,6 +1,6 @@
 import { defineHostFunctions } from '@/host/hostFunctions'
 import { getOutpatientAdvise } from '@/service/endpoints'
-import { asEnvelope } from '@/service/envelope'
+import { asEnvelope, isRecord } from '@/service/answers'
 import { setBase } from '@/service/httpClient'
 import { postWithToken, type StillWanted } from '@/service/request'
 import { showServiceFailure } from '@/service/toast'
@@ -19,10 +19,6 @@ export interface OutpatientAdviseConfig {
   onAdvise: (advise: OutpatientAdvise) => void
   /** Called when the host asks for the advice, before the request goes out. */
   onDataCall?: () => void
-}
-
-function isRecord(value: unknown): value is OutpatientAdvise {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -3,7 +3,7 @@ import { defineHostFunctions } from '@/host/hostFunctions'
 import { setBase } from '@/service/httpClient'
 import { postEncrypted } from '@/service/request'
 import { prepareSanitizer } from '@/service/sanitize'
-import { asEnvelope } from '@/service/envelope'
+import { asEnvelope, isRecord } from '@/service/answers'
 import { defaultServerBase, isInHost } from '@/service/utils'
 import { settings } from '@/service/settings'
 import { showNotice } from './notice'
@@ -24,10 +24,6 @@ const VIDEO_CONTROLS_LIST = 'nodownload nofullscreen noremoteplayback noplayback
 export interface EducationContentConfig {
   /** The element that holds the rendered content; its videos are adjusted. */
   content: Ref<HTMLElement | null>
-}
-
-function isRecord(value: unknown): value is EducationContentData {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getGuidanceProgramEdu } from '@/service/endpoints'
-import { asEnvelope } from '@/service/envelope'
+import { asEnvelope } from '@/service/answers'
 import { postWithToken } from '@/service/request'
 import { initialSheet, prepareSheet } from './prepareSheet'
 import type { EducationSheet } from './types'
