@@ -54,13 +54,20 @@ export function isPresent(value: unknown): boolean {
   return true
 }
 
-/** A card's reading: neither missing nor the empty text nor the number 0. */
+/**
+ * A card's reading: neither missing nor the empty text nor the number 0, nor a number out of
+ * range (isWritableNumber), which the chart draws as an empty point.
+ */
 export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0
+  return !isMissing(value) && value !== 0
 }
 
-/** A figure where 0 is a value of its own (a rate): only missing, null and "" are absent. */
+/**
+ * A figure where 0 is a value of its own (a rate): only missing, null, "" and a number out of
+ * range are absent.
+ */
 export function isMissing(value: unknown): boolean {
+  if (typeof value === 'number') return !isWritableNumber(value)
   return value === undefined || value === null || value === ''
 }
 
