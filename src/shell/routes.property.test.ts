@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { getBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
+import { bidiText, deepNesting, outOfRangeNumber, unbrokenText } from '@/testing/hostileValues'
 import { routeTable, type RouteEntry } from './routes'
 
 // Every screen of the route table, mounted as the host app sees it, gets arbitrary answers
@@ -146,6 +147,10 @@ const scalar = fc.oneof(
   fc.integer(),
   fc.double(),
   fc.boolean(),
+  // Direction controls, texts without a break point and numbers out of range, in any member.
+  bidiText,
+  unbrokenText,
+  outOfRangeNumber,
 )
 const { json } = fc.letrec<{ json: unknown }>((tie) => ({
   json: fc.oneof(
@@ -153,6 +158,8 @@ const { json } = fc.letrec<{ json: unknown }>((tie) => ({
     scalar,
     fc.array(tie('json'), { maxLength: 4 }),
     fc.dictionary(fc.constantFrom(...members), tie('json'), { maxKeys: 6, noNullPrototype: true }),
+    // An integer-like key beside a deep run of nested lists.
+    { weight: 1, arbitrary: deepNesting() },
   ),
 }))
 const answerBody = fc.oneof(
