@@ -1,4 +1,4 @@
-import { isPresent, plainText } from '@/service/answers'
+import { isPresent, isRecord, plainText } from '@/service/answers'
 import { formatDate } from '@/service/utils'
 import type { DrugEntry, GuideRecord } from './types'
 
@@ -39,10 +39,7 @@ export function sheetDate(guideRecord: GuideRecord | null | undefined): string {
 
 /** The footer shows unless `patientInfo` is an object without members. */
 export function showsFooter(patientInfo: unknown): boolean {
-  if (patientInfo === null || typeof patientInfo !== 'object' || Array.isArray(patientInfo)) {
-    return true
-  }
-  return Object.keys(patientInfo).length > 0
+  return !isRecord(patientInfo) || Object.keys(patientInfo).length > 0
 }
 
 export interface DrugRow {
