@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   asEnvelope,
+  idText,
   isEmptyReading,
   isGiven,
   isMissing,
@@ -100,4 +101,13 @@ describe('answer shapes', () => {
     expect(recordsIn([{ a: 1 }, [1], null, 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
     expect(recordsIn({ a: 1 })).toEqual([])
   })
+})
+
+test.each([
+  { value: '\u202e8103', text: '\u202e8103' },
+  { value: 8103, text: '8103' },
+  { value: 1e21, text: '1e+21' },
+  { value: { id: 1 }, text: '' },
+])('an id goes out as it came: $value', ({ value, text }) => {
+  expect(idText(value)).toBe(text)
 })

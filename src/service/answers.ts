@@ -122,6 +122,14 @@ export function plainText(value: unknown): string {
 }
 
 /**
+ * An id that goes out as text: a text unchanged, a number as String() writes it, anything else
+ * the empty text. Neither cleaned nor checked: the backend looks it up as the host gave it.
+ */
+export function idText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/**
  * The text a value becomes, as String() makes it, for comparing and joining (a key, an id, an
  * address), not for showing; undefined for a value that cannot become one (valid JSON such as
  * {"toString":1}, an object without a prototype), where String() throws.
