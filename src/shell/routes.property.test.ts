@@ -158,8 +158,6 @@ const { json } = fc.letrec<{ json: unknown }>((tie) => ({
     scalar,
     fc.array(tie('json'), { maxLength: 4 }),
     fc.dictionary(fc.constantFrom(...members), tie('json'), { maxKeys: 6, noNullPrototype: true }),
-    // An integer-like key beside a deep run of nested lists.
-    { weight: 1, arbitrary: deepNesting() },
   ),
 }))
 const answerBody = fc.oneof(
@@ -182,7 +180,14 @@ const record = fc.dictionary(fc.constantFrom(...members), json, {
   noNullPrototype: true,
 })
 const successfulAnswer: fc.Arbitrary<Answer> = fc
-  .oneof(fc.array(record, { minLength: 1, maxLength: 5 }), record)
+  .oneof(
+    fc.array(record, { minLength: 1, maxLength: 5 }),
+    record,
+    // A record with an integer-like key beside a deep run of nested lists, among others.
+    fc
+      .tuple(fc.array(record, { maxLength: 3 }), deepNesting())
+      .map(([records, deep]) => [...records, deep]),
+  )
   .map((data) => ({ status: 200, body: { success: true, data } }))
 
 // Answers after which every screen keeps what it showed: no body, an error status, a failed

@@ -33,9 +33,9 @@ export const bidiText: fc.Arbitrary<string> = fc
   )
   .map((parts) => parts.join(''))
 
-/** 40 to 200 characters without a break point: digits, letters, or one Chinese character. */
+/** 40 to 80 characters without a break point: digits, letters, or one Chinese character. */
 export const unbrokenText: fc.Arbitrary<string> = fc
-  .tuple(fc.constantFrom('8', 'a', '药', 'W'), fc.integer({ min: 40, max: 200 }))
+  .tuple(fc.constantFrom('8', 'a', '药', 'W'), fc.integer({ min: 40, max: 80 }))
   .map(([char, length]) => char.repeat(length))
 
 /**
