@@ -1,8 +1,9 @@
 /**
  * Reading what the backend and the host answer: the shapes of an answer, whether a value counts
- * as given, and the text a value is shown as. Screens read backend values only through these,
- * so that one odd value reads alike on every screen.
+ * as given, and the text a value is shown as: one rule for each, so that an odd value reads
+ * alike on every screen.
  */
+
 // Shapes
 
 /** Any object, a list included. */
