@@ -182,10 +182,18 @@ describe('development backend', () => {
     expect(seen).toEqual(['/monitor/getTemperature'])
   })
 
-  test.each(['/files/%E0%A4%A', '/files/%', '//'])(
-    'a malformed address %s gets 400 and the server lives on',
-    async (target) => {
-      expect(await send(target, 0, true)).toBe(400)
+  test.each([
+    { target: '/files/%E0%A4%A', size: 0 },
+    { target: '/files/%', size: 0 },
+    { target: '//', size: 0 },
+    { target: '/%E0%A4%A', size: 0 },
+    { target: '/%E0%A4%A', size: 20 },
+    { target: '/monitor/getTemperature%E0%A4%A', size: 20 },
+    { target: '/dev/token%', size: 20 },
+  ])(
+    'a malformed address $target (body of $size bytes) gets 400 and the server lives on',
+    async ({ target, size }) => {
+      expect(await send(target, size, true)).toBe(400)
       expect((await post('/monitor/getTemperature', { patientId: '1' })).status).toBe(200)
     },
   )

@@ -90,9 +90,12 @@ function refuseTooLarge(request: IncomingMessage, response: ServerResponse): voi
 }
 
 /** The path of a request's address; undefined for one that does not parse. */
+// The address's path; undefined when it cannot be read or an escape in it decodes to no text.
 function pathOf(url: string | undefined): string | undefined {
   try {
-    return new URL(url ?? '/', 'http://backend').pathname
+    const { pathname } = new URL(url ?? '/', 'http://backend')
+    decodeURIComponent(pathname)
+    return pathname
   } catch {
     return undefined
   }

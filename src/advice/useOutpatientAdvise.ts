@@ -2,7 +2,7 @@ import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
 import { useHandOver, type HandOverOptions, type LoadGuard } from '@/host/useHandOver'
 import { getOutpatientAdvise } from '@/service/endpoints'
-import { asEnvelope } from '@/service/envelope'
+import { asEnvelope, isRecord } from '@/service/answers'
 import { postWithToken } from '@/service/request'
 import { showServiceFailure } from '@/service/toast'
 
@@ -20,10 +20,6 @@ export interface OutpatientAdviseOptions {
   /** Whether a record replaces the one shown; default every record does. */
   replaces?: (record: OutpatientAdvise) => boolean
   whileWaiting?: HandOverOptions['whileWaiting']
-}
-
-function isRecord(value: unknown): value is OutpatientAdvise {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

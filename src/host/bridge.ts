@@ -9,6 +9,12 @@ declare global {
   }
 }
 
+/** A value as the host exchanges it: missing is the empty text, a text stays, else its JSON. */
+export function hostText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
+
 /**
  * Calls a host bridge operation and returns its answer as text (a missing answer is the
  * empty text). Throws when there is no bridge (outside the host app) or the call fails.
@@ -16,7 +22,5 @@ declare global {
 export function callHost(name: string, argument = ''): string {
   const bridge = window.kavNative
   if (!bridge || typeof bridge.call !== 'function') throw new Error('no host bridge')
-  const answer = bridge.call(name, argument)
-  if (answer === undefined || answer === null) return ''
-  return typeof answer === 'string' ? answer : JSON.stringify(answer)
+  return hostText(bridge.call(name, argument))
 }

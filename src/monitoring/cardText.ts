@@ -1,3 +1,5 @@
+import { plainText, readingNumber } from '@/service/answers'
+
 /** The app's glyphs, by their icon font names. */
 export type GlyphName = 'iconshizhong' | 'iconrichurila' | 'iconmoonbyueliang' | 'icon24xiaoshi_day'
 
@@ -8,21 +10,17 @@ export interface CardEntry {
   text: string
 }
 
-/** A value written as it came; missing or not a plain value gives the empty text. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+// A card's texts and its presence rule are the ones of every plain backend value.
+export { plainText as asText, isGiven } from '@/service/answers'
 
-/** A reading as a number in its shortest form (36.50 is 36.5, 37.0 is 37); else as it came. */
+/**
+ * A reading as a number in its shortest form (36.50 is 36.5, 37.0 is 37); a number out of
+ * range (1e999) is no reading, as on the chart; a text that is no number as it came.
+ */
 export function shortestNumber(value: unknown): string {
-  const text = asText(value).trim()
-  const number = Number(text)
-  return text !== '' && Number.isFinite(number) ? String(number) : asText(value)
-}
-
-/** Neither missing nor the empty text nor the number 0. */
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0
+  const text = plainText(value).trim()
+  if (text === '' || Number.isNaN(Number(text))) return plainText(value)
+  return plainText(readingNumber(text))
 }
 
 /** The sun for the morning, the moon for any other slot. */

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
+import {
+  bidiText,
+  directionControlPattern,
+  hostileValue,
+  unbrokenText,
+} from '@/testing/hostileValues'
 import { scaleSteps, singleSeries, valueScale, type ChartDescription } from './chartDescription'
 import { temperatureChart } from './temperature/temperatureChart'
 import { bloodPressureChart } from './bloodPressure/bloodPressureChart'
@@ -18,12 +24,15 @@ const reading = fc.oneof(
   fc.constant(undefined),
   fc.constant(null),
   fc.anything(),
+  hostileValue(),
 )
 const placeholder = /NaN|undefined|null|\[object|Infinity|function/
 
 // A date the backend wrote as one of our placeholders would show as it came.
 const testTime = fc.oneof(
   fc.constantFrom('2021-08-17', '2021-8-7', '', '<img src=x onerror=alert(1)>'),
+  bidiText,
+  unbrokenText,
   fc.string().filter((text) => !placeholder.test(text)),
   fc
     .anything()
@@ -96,8 +105,15 @@ describe.each(builders)('the $chart builder', ({ keys, build }) => {
           for (const value of values) expect(value === null || Number.isFinite(value)).toBe(true)
         }
         expect(chart.tooltip.slots).toHaveLength(categories)
-        const texts = [chart.alternative, ...chart.tooltip.slots.flat().map((line) => line.text)]
-        for (const text of texts) expect(text).not.toMatch(placeholder)
+        const lines = chart.tooltip.slots.flat().map((line) => line.text)
+        const labels = [chart.categoryAxis, chart.dateAxis].flatMap((axis) => axis?.labels ?? [])
+        const legend = chart.legend.map((entry) => entry.name)
+        for (const text of [chart.alternative, ...lines]) expect(text).not.toMatch(placeholder)
+        for (const text of [chart.alternative, ...lines, ...labels, ...legend]) {
+          expect(text).not.toMatch(directionControlPattern)
+        }
+        // A reading too large or too small for plain digits is an empty point, not a text.
+        for (const text of lines) expect(text).not.toMatch(/\de[+-]?\d/)
       }),
     )
   })

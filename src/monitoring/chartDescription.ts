@@ -2,6 +2,7 @@
  * What a monitoring chart shows, in the screens' own words: plain data that a builder makes from
  * the chart records and `chart.ts` draws. Nothing here knows the chart library.
  */
+import { isEmptyReading, plainText, readingNumber } from '@/service/answers'
 
 /** A category axis along the top or the bottom of the plot. */
 export interface CategoryAxis {
@@ -106,23 +107,17 @@ export function categoryAxis(
 
 /** "2021-08-17" is labelled 08.17, digits as they stand; a text of another form stays whole. */
 export function dateLabel(testTime: unknown): string {
-  const text = typeof testTime === 'string' || typeof testTime === 'number' ? String(testTime) : ''
+  const text = plainText(testTime)
   const parts = text.split('-')
   return parts.length >= 3 ? `${parts[1]}.${parts[2]}` : text
 }
 
 /**
  * A reading as it is drawn: a number, or a text that reads as one. Missing, blank, a text that
- * is no number, an object: an empty point.
+ * is no number, an object, a number out of range: an empty point.
  */
 export function drawnValue(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN
-  return Number.isFinite(number) ? number : null
+  return readingNumber(value)
 }
 
 /** A reading where 0 stands for none: the point stays empty. */
@@ -134,14 +129,11 @@ export function nonZeroValue(value: unknown): number | null {
 /** A drawn reading written as it came ("36.50" stays 36.50); the empty text for an empty point. */
 export function readingText(value: unknown): string {
   if (drawnValue(value) === null) return ''
-  return typeof value === 'string' ? value.trim() : String(value)
+  return plainText(value).trim()
 }
 
-/** No reading, or a reading of 0: left out of a tooltip. */
-export function isEmptyReading(value: unknown): boolean {
-  const number = drawnValue(value)
-  return number === null || number === 0
-}
+// No reading, or a reading of 0: left out of a tooltip.
+export { isEmptyReading }
 
 /**
  * Puts the tooltip above and to the left of the pointer; where it would leave the chart on
@@ -217,7 +209,7 @@ export function scaleSteps({ min, max, step }: ValueScale): number[] {
  * as it stands, and a missing date as 日期不明.
  */
 export function spokenDate(testTime: unknown): string {
-  const text = typeof testTime === 'string' || typeof testTime === 'number' ? String(testTime) : ''
+  const text = plainText(testTime)
   const match = /^\s*\d{4}-(\d{1,2})-(\d{1,2})(?!\d)/.exec(text)
   if (match) return `${Number(match[1])}月${Number(match[2])}日`
   return text.trim() === '' ? '日期不明' : text.trim()

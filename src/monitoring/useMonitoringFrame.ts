@@ -2,7 +2,7 @@ import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } fr
 import type { HostHandOver } from '@/host/handOverTypes'
 import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
-import { asEnvelope, isSuccess } from '@/service/envelope'
+import { asEnvelope, isRecord, isSuccess, objectsOf, plainText } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
 import { formatDate, groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
@@ -79,18 +79,17 @@ export function keepEqualCards<Item>(
 export function cardDate(testTime: unknown): string {
   const formatted = formatDate('YYYY-mm-dd', testTime)
   if (formatted !== '') return formatted
-  return typeof testTime === 'string' || typeof testTime === 'number' ? String(testTime) : ''
+  return plainText(testTime)
 }
 
 /** The objects of an answer's list; undefined when `data` is not a list. */
 export function recordsOf<T extends object>(data: unknown): T[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  return data.filter((entry): entry is T => entry !== null && typeof entry === 'object')
+  return objectsOf<T>(data)
 }
 
 /** The object an answer's `data` holds; undefined when it is none. */
 export function objectOf<T extends object>(data: unknown): T | undefined {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
+  return isRecord(data) ? (data as T) : undefined
 }
 
 /** What the body of a day card shows, under its date header. */

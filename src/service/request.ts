@@ -1,4 +1,5 @@
 import { callHost } from '@/host/bridge'
+import { hostText, isObject } from './answers'
 import { post } from './httpClient'
 import { showServiceFailure } from './toast'
 
@@ -62,11 +63,6 @@ interface Sealing {
   parameter: string
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : JSON.stringify(value)
-}
-
 /** The host's sealing of the payload; undefined when it gives none. Throws without a bridge. */
 function seal(payload: object | string): Sealing | undefined {
   const text = callHost('getEncrypt', JSON.stringify(payload))
@@ -74,9 +70,9 @@ function seal(payload: object | string): Sealing | undefined {
   // which costs a slow phone more than the request.
   if (text === '') return undefined
   const answer = JSON.parse(text) as unknown
-  if (answer === null || typeof answer !== 'object') return undefined
+  if (!isObject(answer)) return undefined
   const { aesKey, appAesKey, parameter } = answer as Record<string, unknown>
-  return { aesKey, appAesKey: asText(appAesKey), parameter: asText(parameter) }
+  return { aesKey, appAesKey: hostText(appAesKey), parameter: hostText(parameter) }
 }
 
 function open(aesKey: unknown, body: unknown): unknown {

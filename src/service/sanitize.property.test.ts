@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
+import { bidiText, hostileValue, unbrokenText } from '@/testing/hostileValues'
 import { sanitizeHtml } from './sanitize'
 
 // Markup built from what attacks use: dangerous elements, handlers, script addresses in every
@@ -50,6 +51,8 @@ const attribute = fc
   .map(([name, text]) => ` ${name}="${text.replace(/"/g, '&quot;')}"`)
 const text = fc.oneof(
   fc.string({ maxLength: 10 }),
+  bidiText,
+  unbrokenText,
   fc.constantFrom('<', '>', '"', "'", '<!--', '-->', '</p>', '<scr', 'ipt>', '<![CDATA[', ']]>'),
 )
 
@@ -129,7 +132,7 @@ describe('sanitizeHtml on generated markup', () => {
 
   test('any value at all gives a text and never throws', () => {
     fc.assert(
-      fc.property(fc.anything(), (input) => {
+      fc.property(fc.oneof(fc.anything(), hostileValue()), (input) => {
         expect(typeof sanitizeHtml(input)).toBe('string')
       }),
     )

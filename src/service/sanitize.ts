@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import createPurifier, { type Config, type DOMPurify, type WindowLike } from 'dompurify'
 
 // Backend markup keeps what articles and notes use (formatting, line breaks, lists, tables,
 // pictures, videos with their sources, inline styles) and loses everything that runs or
@@ -11,7 +11,13 @@ const config = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame'],
   FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
   ALLOW_DATA_ATTR: false,
-}
+} satisfies Config
+
+/** The same, with videos losing their poster, so that no poster picture is ever asked for. */
+const noPostersConfig = {
+  ...config,
+  FORBID_ATTR: [...config.FORBID_ATTR, 'poster'],
+} satisfies Config
 
 /** Positions that keep a box in the flow, where its box can hold it. */
 const inFlow = /^(static|relative)$/i
@@ -46,22 +52,58 @@ function keepFragmentLinks(element: Element): void {
   }
 }
 
-let ready = false
-/** Set for one sanitize call: its videos lose their poster pictures. */
-let withoutPosters = false
-
-// The config is read once, not on every call: a screen sanitizes each drug's fields apart.
-function prepare(): void {
-  if (ready) return
-  ready = true
-  DOMPurify.setConfig(config)
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (withoutPosters && data.attrName === 'poster') data.keepAttr = false
-  })
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+function configured(view: WindowLike, settings: Config): DOMPurify {
+  const purifier = createPurifier(view)
+  purifier.setConfig(settings)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.hasAttribute('style')) keepInFlow(node)
     if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) keepFragmentLinks(node)
   })
+  return purifier
+}
+
+interface Purifiers {
+  standard: DOMPurify
+  noPosters: DOMPurify
+}
+
+/** One instance per configuration, each configured once. */
+function purifiersOf(view: WindowLike): Purifiers {
+  return { standard: configured(view, config), noPosters: configured(view, noPostersConfig) }
+}
+
+function parses({ standard }: Purifiers): boolean {
+  try {
+    return standard.isSupported && standard.sanitize('<b>a</b>') === '<b>a</b>'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Sanitizers that parse in the window of a frame that has left the page. Markup parsed in any
+ * document of the page itself (DOMParser's, a template's) falls under the page's
+ * Content-Security-Policy, and every `onclick=` and `<base href>` of hostile markup is reported
+ * to the console as it is parsed, though nothing runs. Without a page around it the parser sets
+ * no handler and no base, so nothing is reported. An engine that will not parse there gets
+ * sanitizers of the page's own window.
+ */
+function detachedPurifiers(): Purifiers | undefined {
+  const frame = document.createElement('iframe')
+  frame.hidden = true
+  document.documentElement.append(frame)
+  const view = frame.contentWindow as WindowLike | null
+  const made = view ? purifiersOf(view) : undefined
+  frame.remove()
+  return made && parses(made) ? made : undefined
+}
+
+let purifiers: Purifiers | undefined
+
+// Made on first use, not on every call: a screen sanitizes each drug's fields apart.
+function purifiersOnce(): Purifiers {
+  purifiers ??= detachedPurifiers() ?? purifiersOf(window)
+  return purifiers
 }
 
 export interface SanitizeOptions {
@@ -75,21 +117,17 @@ export function sanitizeHtml(markup: unknown, { noPosters = false }: SanitizeOpt
   // Text without a tag or a character reference parses to that same text: nothing to clean,
   // and a drug's plain fields skip the sanitizer's document and walk.
   if (!/[<&]/.test(markup)) return markup
-  prepare()
-  withoutPosters = noPosters
-  try {
-    return DOMPurify.sanitize(markup)
-  } finally {
-    withoutPosters = false
-  }
+  const { standard, noPosters: withoutPosters } = purifiersOnce()
+  return (noPosters ? withoutPosters : standard).sanitize(markup)
 }
 
 // Something of everything articles and notes hold, so that each path of the walk is compiled.
+// No video: one parsed for the sample kept its document alive, six documents a visit.
 const sample =
   '<h2 id="a">a</h2><p style="color: red;">a<br><b>b</b><strong>s</strong><span style="color: #c00;">' +
   's</span><a href="#a">c</a></p><ul><li>d</li></ul><ol><li>e</li></ol>' +
   '<table><thead><tr><th>f</th></tr></thead><tbody><tr><td>&lt;g</td></tr></tbody></table>' +
-  '<p><img src="h.png" alt=""></p><video controls src="i.webm"><source src="j.webm"></video>'
+  '<p><img src="h.png" alt=""></p>'
 
 /** How often the sample is sanitized: the engine compiles a hot path better on later runs. */
 const SAMPLE_RUNS = 6

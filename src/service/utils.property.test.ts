@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
+import { hostileValue } from '@/testing/hostileValues'
 import { formatDate, groupBy, isPresent, joinUrl } from './utils'
 
 // Valid JSON whose members shadow the conversions to text, and an object without a prototype:
@@ -19,6 +20,7 @@ const backendValue = fc.oneof(
   fc.dictionary(fc.constantFrom('toString', 'valueOf', 'a'), fc.jsonValue(), { minKeys: 1 }),
   fc.constantFrom(undefined, '2021-08-17', '2021-08-17 08:30:00', '1630857600000', 1630857600000),
   fc.date({ noInvalidDate: false }),
+  hostileValue(),
 )
 
 /** The date's fields in local time, as the pattern YYYY-mm-dd writes them. */
@@ -32,7 +34,11 @@ function expectedDate(date: Date): string {
 describe('groupBy over arbitrary records', () => {
   const records = fc.array(
     fc.record({
-      testTime: fc.oneof(fc.constantFrom('2021-08-17', '2021-08-16', 17, '17', null), untextable),
+      testTime: fc.oneof(
+        fc.constantFrom('2021-08-17', '2021-08-16', 17, '17', null),
+        untextable,
+        hostileValue(),
+      ),
       n: fc.nat(),
     }),
     { maxLength: 30 },

@@ -1,22 +1,14 @@
 import { callHost } from '@/host/bridge'
+import { isPresent, textOf } from './answers'
 import { settings } from './settings'
+
+// The presence test and a value's text belong with the other rules for backend values.
+export { isPresent, textOf }
 
 export interface Group<T> {
   /** Key value of the record that opened the group, unchanged. */
   name: unknown
   data: T[]
-}
-
-/**
- * The text a value becomes, as String() makes it; undefined for a value that cannot become one
- * (valid JSON such as {"toString":1}, an object without a prototype), where String() throws.
- */
-export function textOf(value: unknown): string | undefined {
-  try {
-    return String(value)
-  } catch {
-    return undefined
-  }
 }
 
 /**
@@ -92,14 +84,6 @@ export function formatDate(pattern: string, date: unknown): string {
     })
   }
   return result
-}
-
-/** False for null, missing, "", "null", 0, false and an empty list; true otherwise ("0" too). */
-export function isPresent(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false
-  if (value === '' || value === 'null' || value === 0) return false
-  if (Array.isArray(value) && value.length === 0) return false
-  return true
 }
 
 /** Whether the screens run inside the host app: its bridge answers "heart" with true. */

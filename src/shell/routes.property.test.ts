@@ -9,6 +9,7 @@ import { stubBackend } from '@/testing/backend'
 import { removeHost, stubHost } from '@/testing/host'
 import { screenLoader } from './router'
 import { routeTable, type RouteRow } from './routeTable'
+import { bidiText, deepNesting, outOfRangeNumber, unbrokenText } from '@/testing/hostileValues'
 
 // Every screen of the route table, mounted as the host app sees it, gets arbitrary answers
 // and arbitrary arguments for its host functions: nothing may throw, and after a failed
@@ -151,6 +152,10 @@ const scalar = fc.oneof(
   fc.integer(),
   fc.double(),
   fc.boolean(),
+  // Direction controls, texts without a break point and numbers out of range, in any member.
+  bidiText,
+  unbrokenText,
+  outOfRangeNumber,
 )
 const { json } = fc.letrec<{ json: unknown }>((tie) => ({
   json: fc.oneof(
@@ -180,7 +185,14 @@ const record = fc.dictionary(fc.constantFrom(...members), json, {
   noNullPrototype: true,
 })
 const successfulAnswer: fc.Arbitrary<Answer> = fc
-  .oneof(fc.array(record, { minLength: 1, maxLength: 5 }), record)
+  .oneof(
+    fc.array(record, { minLength: 1, maxLength: 5 }),
+    record,
+    // A record with an integer-like key beside a deep run of nested lists, among others.
+    fc
+      .tuple(fc.array(record, { maxLength: 3 }), deepNesting())
+      .map(([records, deep]) => [...records, deep]),
+  )
   .map((data) => ({ status: 200, body: { success: true, data } }))
 
 // Answers after which every screen keeps what it showed: no body, an error status, a failed

@@ -3,7 +3,7 @@ import type { HostHandOver } from '@/host/handOverTypes'
 import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postEncrypted } from '@/service/request'
 import { prepareSanitizer } from '@/service/sanitize'
-import { asEnvelope } from '@/service/envelope'
+import { asEnvelope, isRecord } from '@/service/answers'
 import { showNotice } from './notice'
 import {
   type ContentRequest,
@@ -23,10 +23,6 @@ export interface EducationContentConfig {
   host: HostHandOver
   /** The element that holds the rendered content; its videos are adjusted. */
   content: Ref<HTMLElement | null>
-}
-
-function isRecord(value: unknown): value is EducationContentData {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

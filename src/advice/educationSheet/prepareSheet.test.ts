@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { ageWithUnit, genderLabel, initialSheet, prepareSheet } from './prepareSheet'
+import { ageText } from './sheetText'
 
 describe('prepareSheet', () => {
   test.each([
@@ -103,5 +104,22 @@ describe('prepareSheet', () => {
     const data = { outpRecord: { gender: 1, age: 3 }, drugList: [{ drugName: 'A' }] }
     prepareSheet(data)
     expect(data).toEqual({ outpRecord: { gender: 1, age: 3 }, drugList: [{ drugName: 'A' }] })
+  })
+})
+
+describe('an age the backend cannot mean', () => {
+  // As JSON.parse reads them: 1e999 is Infinity, 30 digits print in exponent form.
+  const { huge, long } = JSON.parse('{"huge":1e999,"long":123456789012345678901234567890}') as {
+    huge: number
+    long: number
+  }
+
+  test.each([
+    { case: '1e999', age: huge, shown: '' },
+    { case: 'a 30-digit number', age: long, shown: '' },
+    { case: 'direction controls', age: '\u202e68', shown: '68岁' },
+  ])('$case: the sheet shows "$shown"', ({ age, shown }) => {
+    const prepared = prepareSheet({ outpRecord: { patientName: '王', gender: 1, age } })
+    expect(ageText(prepared?.sheet.outpRecord.age, '')).toBe(shown)
   })
 })

@@ -1,15 +1,5 @@
-import { isPresent } from '@/service/utils'
+import { isPresent, isRecord, plainText, recordsIn } from '@/service/answers'
 import type { DrugEntry, EducationSheet, OutpRecord, TimeDrug, TimeSlot } from './types'
-
-type Row = Record<string, unknown>
-
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function records(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
 
 /** What the sheet holds before its first answer. */
 export function initialSheet(): EducationSheet {
@@ -31,7 +21,8 @@ export function genderLabel(gender: unknown): string {
 
 /** 45 becomes "45岁"; an absent age (0, null, the empty text) stays as it came. */
 export function ageWithUnit(age: unknown): unknown {
-  if ((typeof age === 'number' || typeof age === 'string') && isPresent(age)) return `${age}岁`
+  const text = plainText(age)
+  if (text !== '' && isPresent(age)) return `${text}岁`
   return age
 }
 
@@ -63,10 +54,10 @@ export interface PreparedSheet {
  */
 export function prepareSheet(data: unknown): PreparedSheet | null {
   if (!isRecord(data)) return null
-  const drugList: DrugEntry[] = records(data.drugList).map((entry) => ({ ...entry, show: false }))
-  const timeDrugs: TimeSlot[] = records(data.timeDrugs).map((slot) => ({
+  const drugList: DrugEntry[] = recordsIn(data.drugList).map((entry) => ({ ...entry, show: false }))
+  const timeDrugs: TimeSlot[] = recordsIn(data.timeDrugs).map((slot) => ({
     ...slot,
-    drug: uniqueByDrugName(records(slot.drug)),
+    drug: uniqueByDrugName(recordsIn(slot.drug)),
   }))
   const sheet: EducationSheet = {
     ...data,

@@ -1,12 +1,9 @@
-import { formatDate, isPresent } from '@/service/utils'
+import { isPresent, isRecord, plainText } from '@/service/answers'
+import { formatDate } from '@/service/utils'
 import type { DrugEntry, GuideRecord } from './types'
 
-/** A value shown as plain text: texts and numbers as they are, anything else as nothing. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+// The sheet's plain fields follow the one rule for plain backend values.
+export { plainText }
 
 /** A time as the backend sends it (milliseconds or a date text), as a local YYYY-mm-dd date. */
 export function FormattingTimeMiddle(time: unknown): string {
@@ -42,10 +39,7 @@ export function sheetDate(guideRecord: GuideRecord | null | undefined): string {
 
 /** The footer shows unless `patientInfo` is an object without members. */
 export function showsFooter(patientInfo: unknown): boolean {
-  if (patientInfo === null || typeof patientInfo !== 'object' || Array.isArray(patientInfo)) {
-    return true
-  }
-  return Object.keys(patientInfo).length > 0
+  return !isRecord(patientInfo) || Object.keys(patientInfo).length > 0
 }
 
 export interface DrugRow {

@@ -68,3 +68,17 @@ describe('payload members', () => {
     expect(memberText(record, 'questionName')).toBe(text)
   })
 })
+
+describe('question texts the backend cannot mean', () => {
+  const questions = JSON.parse(
+    '[{"questionName":1e999},{"questionName":-1e999},{"questionName":123456789012345678901234567890}]',
+  ) as unknown[]
+
+  test('a number out of range gives no text, as on the charts', () => {
+    expect(questions.map((question) => memberText(question, 'questionName'))).toEqual(['', '', ''])
+  })
+
+  test('direction controls do not turn the text round', () => {
+    expect(memberText({ questionName: '\u202e能停药吗\u2069' }, 'questionName')).toBe('能停药吗')
+  })
+})

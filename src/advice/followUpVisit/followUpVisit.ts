@@ -1,3 +1,4 @@
+import { isObject, plainText } from '@/service/answers'
 import { joinUrl } from '@/service/utils'
 
 /** A list member of the payload; anything that is not a list counts as an empty one. */
@@ -7,10 +8,7 @@ export function listOf<T>(value: unknown): T[] {
 
 /** A member of a line's record shown as text; a missing record or member gives the empty text. */
 export function memberText(record: unknown, member: string): string {
-  if (record === null || typeof record !== 'object') return ''
-  const value = (record as Record<string, unknown>)[member]
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : ''
+  return isObject(record) ? plainText((record as Record<string, unknown>)[member]) : ''
 }
 
 /** The address of a picture: the base followed directly by its path, or a full address alone. */

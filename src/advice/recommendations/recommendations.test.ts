@@ -31,6 +31,20 @@ describe('usageText', () => {
       drug: { dosage: 2, frequencyName: '每日两次' },
       text: '2,每日两次,',
     },
+    {
+      case: 'direction controls in each part',
+      drug: {
+        dosage: '\u202e5mg',
+        frequencyName: '\u2067每日一次',
+        medicationWayName: '口服\u200f',
+      },
+      text: '5mg,每日一次,口服',
+    },
+    {
+      case: 'a dosage out of range',
+      drug: JSON.parse('{"dosage":1e999,"frequencyName":"每日一次","medicationWayName":"口服"}'),
+      text: ',每日一次,口服',
+    },
   ])('joins $case with commas', ({ drug, text }) => {
     expect(usageText(drug as never)).toBe(text)
   })

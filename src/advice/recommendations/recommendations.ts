@@ -1,15 +1,9 @@
+import { isRecord, plainText } from '@/service/answers'
 import { formatDate } from '@/service/utils'
 import type { GuideRecordDrug, PatientInfo, RecommendationsAdvise } from './types'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** A value shown as plain text: a text as it comes, a number as its digits, anything else empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+// A field is shown by the one rule for plain backend values.
+export { plainText as fieldText } from '@/service/answers'
 
 /** Every drug entry in list order; an entry that is not a record shows as one with no values. */
 export function drugsOf(advise: RecommendationsAdvise): GuideRecordDrug[] {
@@ -25,7 +19,7 @@ export function patientInfoOf(advise: RecommendationsAdvise): PatientInfo {
 
 /** Dosage, frequency and way of taking joined by ","; a missing part stays as an empty slot. */
 export function usageText(drug: GuideRecordDrug): string {
-  return [drug.dosage, drug.frequencyName, drug.medicationWayName].map(fieldText).join(',')
+  return [drug.dosage, drug.frequencyName, drug.medicationWayName].map(plainText).join(',')
 }
 
 /** A date value as "YYYY-mm-dd" in local time; null or missing gives the empty text. */

@@ -1,3 +1,4 @@
+import { isMissing } from '@/service/answers'
 import { asText, isGiven, slotGlyph, type CardEntry } from '../cardText'
 import type { PefChart, PefListRecord } from './types'
 
@@ -12,8 +13,6 @@ export function pefEntries(records: readonly PefListRecord[]): CardEntry[] {
       })),
   )
 }
-
-const isMissing = (value: unknown) => value === undefined || value === null || value === ''
 
 /**
  * The figures line: the estimate unless it is empty or 0; each rate unless it is missing
