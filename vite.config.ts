@@ -102,8 +102,31 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
     },
     test: {
-      environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
+      // The screens' tests in a DOM, and the host simulator's, a page too; the tools' in Node.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'pages',
+            environment: 'jsdom',
+            include: ['src/**/*.test.ts', 'dev/host/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'tools',
+            environment: 'node',
+            include: [
+              'dev/*.test.ts',
+              'dev/backend/**/*.test.ts',
+              'bench/**/*.test.ts',
+              'build/**/*.test.ts',
+              'e2e/support/**/*.test.ts',
+            ],
+          },
+        },
+      ],
       env: { TZ: 'Asia/Shanghai' },
       server: { deps: { inline: ['vant'] } },
       // The kit's stylesheets as they are, for the check of what they style (kitStylesheets.test.ts).

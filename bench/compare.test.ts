@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import {
   formatRatio,
@@ -125,8 +124,13 @@ describe('judgeCell', () => {
 })
 
 describe('budgets', () => {
-  test('a monitoring screen: 80 KB of gzip JS, no task over 50 ms, time as ratios', () => {
-    expect(limitsOf('monitoring')).toEqual({ jsGzipKb: 80, sweepLongestMs: 50 })
+  test('a monitoring screen: 80 KB of gzip JS, no jump, no task over 50 ms, time as ratios', () => {
+    expect(limitsOf('monitoring')).toEqual({
+      jsGzipKb: 80,
+      layoutShift: 0.02,
+      repeatShare: 0.65,
+      sweepLongestMs: 50,
+    })
     expect(ratioLimitsOf('monitoring')).toEqual({
       titleMs: 0.8,
       atOnceMs: 0.5,
@@ -136,10 +140,13 @@ describe('budgets', () => {
     })
   })
 
-  test.each(['advice', 'document', 'entry list'] as const)('%s: its size only', (kind) => {
-    expect(Object.keys(limitsOf(kind))).toEqual(['jsGzipKb'])
-    expect(ratioLimitsOf(kind)).toEqual({})
-  })
+  test.each(['advice', 'document', 'entry list'] as const)(
+    '%s: its size, layout shift and repeat open only',
+    (kind) => {
+      expect(Object.keys(limitsOf(kind))).toEqual(['jsGzipKb', 'layoutShift', 'repeatShare'])
+      expect(ratioLimitsOf(kind)).toEqual({})
+    },
+  )
 })
 
 describe('median', () => {
