@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
+import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 
 // Backend addresses are known only at run time (the host hands them over), so requests,
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(preload.scriptHashes),
       lazyChartLibraryIntl(),
       hostSimulatorPlugin(),
+      precompress(),
     ],
     // Every component, ours and the kit's, is written with setup(); without the Options API
     // support the entry that every route loads is smaller.

@@ -317,7 +317,7 @@ async function main(): Promise<void> {
   console.log(
     `\n\nMedian of ${settings.runs} runs${against ? ' of each build, the builds alternating page by page' : ''}; ` +
       `CPU ${cpuSlowdown}x slower, GPU emulated; the build's files at ${network.throughputMbps} Mbps / ` +
-      `${network.latency} ms round trip (gzip served), the backend's answers at once.\n` +
+      `${network.latency} ms round trip (the build's brotli copies served), the backend's answers at once.\n` +
       `The host's data call: "at once" as soon as the screen has defined its functions, "idle" once it is idle.\n` +
       `Machine speed: a fixed piece of work took ${calibrationMs.toFixed(0)} ms at that CPU rate (compare it between runs).`,
   )
