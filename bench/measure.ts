@@ -254,16 +254,11 @@ async function timeRangeChange(page: Page, cdp: CDPSession, screen: DataScreen):
 /** Marks the page's timeline once the next frame has been painted. */
 function markAfterPaint(page: Page, name: string): Promise<void> {
   return page.evaluate(
-    (name) =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            performance.mark(name)
-            resolve()
-          }, 0),
-        ),
-      ),
-    name,
+    async ({ name, timeoutMs }) => {
+      await window.__benchShown!([], timeoutMs)
+      performance.mark(name)
+    },
+    { name, timeoutMs },
   )
 }
 
