@@ -8,7 +8,10 @@ import { traceCategories, traceEvents, workBetween, type TaskWork } from './trac
 
 export const cpuSlowdown = 4
 export const network = { latency: 100, throughputMbps: 9 }
-/** The slow network of the layout-shift figure, for every request, so that data and pictures come late. */
+/**
+ * A slow mobile network ("slow 4G") for every request, the backend's too: for the figures of
+ * what reaches the patient over it, an open with and without the cache and the layout shift.
+ */
 export const slowNetwork = { latency: 150, bytesPerSecond: 200_000 }
 const timeoutMs = 15_000
 /** A finger drawn across the chart: this many moves, one a frame, about 1.5 s in all. */
@@ -85,7 +88,7 @@ interface PageOptions {
   outsideHost?: boolean
   /** Keeps the browser's cache, for a repeat open. */
   cache?: boolean
-  /** Every request on the slow network and the CPU at full speed, for the layout shift. */
+  /** Every request on the slow network, not only the build's files on the faster one. */
   slow?: boolean
 }
 
@@ -139,6 +142,7 @@ async function openPage(
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   if (slow) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -148,7 +152,6 @@ async function openPage(
     })
     return { context, page, cdp, files }
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   const throughput = (network.throughputMbps * 1_000_000) / 8
   await cdp.send('Network.emulateNetworkConditionsByRule', {
     matchedNetworkConditions: [
@@ -463,7 +466,8 @@ export async function measureAtOnce(
 /**
  * A route opened outside the host (its development data) until shown and painted, in a fresh
  * context, and then again in the same context with the browser's cache kept, as a patient
- * reopening the screen: the document revalidated, the hashed files taken from the cache.
+ * reopening the screen over the slow network: the document revalidated, the hashed files taken
+ * from the cache.
  */
 export async function measureOpenings(
   browser: Browser,
@@ -484,6 +488,7 @@ export async function measureOpenings(
     prepare,
     outsideHost: true,
     cache: true,
+    slow: true,
   })
   const open = async () => {
     await page.goto(`${target.origin}/#${route.path}`, { waitUntil: 'commit' })
@@ -506,8 +511,8 @@ export async function measureOpenings(
 
 /**
  * Cumulative layout shift (entries without recent input) of a route opened outside the host,
- * until it shows its development data and every picture is in, on a slow network for every
- * request, so that late data and pictures arrive late. The CPU is not slowed.
+ * until it shows its development data and every picture is in, on the slow network for every
+ * request, so that late data and pictures arrive late.
  */
 export async function measureLayoutShift(
   browser: Browser,

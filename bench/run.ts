@@ -343,7 +343,8 @@ async function main(): Promise<void> {
     judgeRatios,
   )
   printTable(
-    `Opening outside the host until shown: cold, then again with the cache kept; the layout shift until shown with every picture, on ${slowNetwork.latency} ms / ${slowNetwork.bytesPerSecond / 1000} kB/s for every request`,
+    `Over a slow network (${slowNetwork.latency} ms / ${slowNetwork.bytesPerSecond / 1000} kB/s for every request, the backend's too), outside the host: ` +
+      'opened until shown, cold and again with the cache kept; the layout shift until shown with every picture',
     rows,
     openFigures,
     judgeRatios,
