@@ -42,9 +42,11 @@ import { minimumRuns, readSettings } from './settings'
 
 // `npm run bench`: the production build on 127.0.0.1 with the development backend, every route
 // in Chromium on a slow phone (CPU 4x slower, drawing on an emulated GPU, 9 Mbps / 100 ms for
-// the build's files). With BENCH_AGAINST=<revision> that revision is built too and both are
-// measured in alternation, each figure beside its ratio to the other build's. It prints the
-// budgets beside the figures and never fails on them.
+// the build's files; a slow network for every request where what reaches the patient over it is
+// measured: a cold and a repeat open, the layout shift). With BENCH_AGAINST=<revision> that
+// revision is built too and both are measured in alternation, each figure beside its ratio to
+// the other build's; the time budgets are judged against BENCH_BASELINE. It prints the budgets
+// beside the figures and never fails on them.
 
 const settings = readSettings(process.env)
 const backendBase = `http://127.0.0.1:${settings.backendPort}`
