@@ -124,19 +124,12 @@ describe('judgeCell', () => {
 })
 
 describe('budgets', () => {
-  test('a monitoring screen: 80 KB of gzip JS, no jump, no task over 50 ms, time as ratios', () => {
+  test('a monitoring screen: 80 KB of gzip JS, no jump, no task over 50 ms', () => {
     expect(limitsOf('monitoring')).toEqual({
       jsGzipKb: 80,
       layoutShift: 0.02,
       repeatShare: 0.65,
       sweepLongestMs: 50,
-    })
-    expect(ratioLimitsOf('monitoring')).toEqual({
-      titleMs: 0.8,
-      atOnceMs: 0.5,
-      idleMs: 1,
-      rangeChangeMs: 0.5,
-      sweepWorkMs: 0.3,
     })
   })
 
@@ -144,9 +137,16 @@ describe('budgets', () => {
     '%s: its size, layout shift and repeat open only',
     (kind) => {
       expect(Object.keys(limitsOf(kind))).toEqual(['jsGzipKb', 'layoutShift', 'repeatShare'])
-      expect(ratioLimitsOf(kind)).toEqual({})
+      expect(ratioLimitsOf(kind, '80a94ff')).toEqual({})
     },
   )
+
+  test('time ratios hold against the baseline they were set for, none against another', () => {
+    expect(ratioLimitsOf('monitoring', '80a94ff').atOnceMs).toBe(0.5)
+    expect(ratioLimitsOf('monitoring', '25ecfb8').definedMs).toBe(0.75)
+    expect(ratioLimitsOf('document', '25ecfb8')).toEqual({ titleMs: 1.05 })
+    expect(ratioLimitsOf('monitoring', 'main')).toEqual({})
+  })
 })
 
 describe('median', () => {

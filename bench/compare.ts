@@ -146,7 +146,7 @@ const familyKb = readBudget().familyKb
  * bench/size-budget.json; a layout shift that a patient notices is over 0.02; a repeat open
  * with the cache kept takes at most 0.65 of a cold one.
  */
-export function limitsOf(family: RouteFamily): Partial<Record<Figure, number>> {
+export function limitsOf(family: RouteFamily): Limits {
   return {
     jsGzipKb: familyKb[family],
     layoutShift: 0.02,
@@ -155,13 +155,32 @@ export function limitsOf(family: RouteFamily): Partial<Record<Figure, number>> {
   }
 }
 
+type Limits = Partial<Record<Figure, number>>
+
 /**
- * Time budgets as shares of the baseline build (BENCH_BASELINE), measured side by side:
- * absolute times drift here by a fifth and more between moments of a shared machine.
+ * Time budgets as shares of a baseline build (BENCH_BASELINE), measured side by side: absolute
+ * times drift here by a fifth and more between moments of a shared machine. Each baseline has
+ * the budgets set against it; beside a revision without any, ratios are only shown.
  */
-export function ratioLimitsOf(family: RouteFamily): Partial<Record<Figure, number>> {
-  if (family !== 'monitoring') return {}
-  return { titleMs: 0.8, atOnceMs: 0.5, idleMs: 1.0, rangeChangeMs: 0.5, sweepWorkMs: 0.3 }
+const ratioBudgets: Record<string, Partial<Record<RouteFamily, Limits>>> = {
+  // The last build on the old chart library.
+  '80a94ff': {
+    monitoring: { titleMs: 0.8, atOnceMs: 0.5, idleMs: 1.0, rangeChangeMs: 0.5, sweepWorkMs: 0.3 },
+  },
+  // The last build before the one hand-over: the host may call sooner, nothing else slower.
+  '25ecfb8': {
+    monitoring: { definedMs: 0.75, titleMs: 1.05, atOnceMs: 1.05, idleMs: 1.05 },
+    advice: { titleMs: 1.05 },
+    document: { titleMs: 1.05 },
+    'entry list': { titleMs: 1.05 },
+  },
+}
+
+/** The baselines that have ratio budgets. */
+export const baselines = Object.keys(ratioBudgets)
+
+export function ratioLimitsOf(family: RouteFamily, baseline: string): Limits {
+  return ratioBudgets[baseline]?.[family] ?? {}
 }
 
 /** Lines of a table in Markdown form, the first column left-aligned and the others right. */

@@ -10,6 +10,7 @@ import { routes, type TestRoute } from '../e2e/support/routes'
 import type { RouteFamily } from '../src/shell/routeTable'
 import { buildRevision, resolveCommit } from './against'
 import {
+  baselines,
   figureDigits,
   figureTitles,
   formatRatio,
@@ -196,7 +197,7 @@ function cellOf(row: Row, figure: Figure, judgeRatios: boolean) {
     base: row.against?.figures[figure],
     compared: row.against !== undefined,
     limit: limitsOf(row.kind)[figure],
-    ratioLimit: judgeRatios ? ratioLimitsOf(row.kind)[figure] : undefined,
+    ratioLimit: judgeRatios ? ratioLimitsOf(row.kind, settings.baseline)[figure] : undefined,
   })
 }
 
@@ -328,11 +329,15 @@ async function main(): Promise<void> {
       `×: this build's figure as a share of ${against.revision}'s, measured beside it; (≤r): its budget.`,
     )
   }
-  if (!judgeRatios) {
+  if (!baselines.includes(ratioBaseline)) {
+    console.log(
+      `BENCH_BASELINE=${ratioBaseline} has no time budgets (they are set against ${baselines.join(' and ')}): ratios are only shown.`,
+    )
+  } else if (!judgeRatios) {
     console.log(
       `Time budgets are ratios against ${ratioBaseline} measured side by side: not judged in this run ` +
-        `(BENCH_AGAINST=${ratioBaseline} npm run bench judges them; BENCH_BASELINE names another). ` +
-        'Sizes, the longest task, the layout shift and the repeat open are judged as they are.',
+        `(BENCH_AGAINST=${ratioBaseline} npm run bench judges them; BENCH_BASELINE chooses among ` +
+        `${baselines.join(', ')}). Sizes, the longest task, the layout shift and the repeat open are judged as they are.`,
     )
   }
   const routeOf = (row: Row) => builds[0]!.routes.find((route) => route.path === row.path)
@@ -427,10 +432,12 @@ async function main(): Promise<void> {
     },
     against: against ?? null,
     budgets: {
-      monitoring: { limits: limitsOf('monitoring'), ratios: ratioLimitsOf('monitoring') },
-      advice: { limits: limitsOf('advice') },
-      document: { limits: limitsOf('document') },
-      'entry list': { limits: limitsOf('entry list') },
+      ...Object.fromEntries(
+        (['monitoring', 'advice', 'document', 'entry list'] as const).map((family) => [
+          family,
+          { limits: limitsOf(family), ratios: ratioLimitsOf(family, ratioBaseline) },
+        ]),
+      ),
       longArticleRatio: longArticleLimit,
       ratioBaseline,
       ratiosJudged: judgeRatios,
