@@ -178,6 +178,8 @@ test.describe('screens in the host simulator', () => {
 
   test('with heart switched to fail the screen runs as outside the host app', async ({ page }) => {
     await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+    // The first screen done, so that none of its calls comes after the switch.
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
     await page.getByLabel('heart').check()
     await page.getByRole('button', { name: 'Clear' }).click()
     const sent = requestsTo(page, '/monitor/getTemperatureChart')
