@@ -421,7 +421,7 @@ async function main(): Promise<void> {
     conditions: {
       runs: settings.runs,
       quick: settings.runs < minimumRuns,
-      layoutShiftNetwork: slowNetwork,
+      slowNetwork,
       cpuSlowdown,
       latencyMs: network.latency,
       throughputMbps: network.throughputMbps,
