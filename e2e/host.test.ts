@@ -439,6 +439,8 @@ test.describe('the simulator at 1280 × 800', () => {
     page,
   }) => {
     await openSimulator(page, '/yaosuggest/DiseaseEducationContent', '&auto=0')
+    // The buttons call what the screen has defined: wait until it has.
+    await expect(page.locator('.log-define').first()).toBeAttached()
     const kind = page.getByRole('combobox', { name: /^content kind/ })
     await expect(kind.locator('option')).toHaveText([
       '0 健康教育',
