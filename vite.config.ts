@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
+import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 
 // Backend addresses are known only at run time (the host hands them over), so requests,
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(preload.scriptHashes),
       lazyChartLibraryIntl(),
       hostSimulatorPlugin(),
+      precompress(),
     ],
     // Every component, ours and the kit's, is written with setup(); without the Options API
     // support the entry that every route loads is smaller.
@@ -102,8 +104,31 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
     },
     test: {
-      environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
+      // The screens' tests in a DOM, and the host simulator's, a page too; the tools' in Node.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'pages',
+            environment: 'jsdom',
+            include: ['src/**/*.test.ts', 'dev/host/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'tools',
+            environment: 'node',
+            include: [
+              'dev/*.test.ts',
+              'dev/backend/**/*.test.ts',
+              'bench/**/*.test.ts',
+              'build/**/*.test.ts',
+              'e2e/support/**/*.test.ts',
+            ],
+          },
+        },
+      ],
       env: { TZ: 'Asia/Shanghai' },
       server: { deps: { inline: ['vant'] } },
       // The kit's stylesheets as they are, for the check of what they style (kitStylesheets.test.ts).

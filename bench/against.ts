@@ -1,15 +1,29 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildSite } from './build'
-import { projectRoot, readRouteTable, type RouteInfo } from './routeTable'
+import { pathToFileURL } from 'node:url'
+import { buildSite, projectRoot } from '../build/site'
+import type { RouteRow } from '../src/shell/routeTable'
 
 export interface RevisionBuild {
   revision: string
   commit: string
-  /** The routes as that revision's route table names them (its screen files). */
-  routes: RouteInfo[]
+  /**
+   * The screen file of each route as that revision's route table names it; none for a revision
+   * from before the table, whose routes and screens are taken to be this one's.
+   */
+  screens?: Record<string, string>
+}
+
+/** The screen files of a tree's route table, if the tree has one. */
+async function screensOf(tree: string): Promise<Record<string, string> | undefined> {
+  const file = join(tree, 'src/shell/routeTable.ts')
+  if (!existsSync(file)) return undefined
+  const { routeTable } = (await import(pathToFileURL(file).href)) as {
+    routeTable: readonly RouteRow[]
+  }
+  return Object.fromEntries(routeTable.map((row) => [row.path, row.screen]))
 }
 
 function run(command: string, args: string[], cwd: string): string {
@@ -43,11 +57,11 @@ export function resolveCommit(revision: string): string {
  * project, its dependencies installed from its own lockfile (from the npm cache where it can),
  * its own build. The worktree goes afterwards, also when the bench is interrupted meanwhile.
  */
-export function buildRevision(
+export async function buildRevision(
   revision: string,
   outDir: string,
   env: Record<string, string>,
-): RevisionBuild {
+): Promise<RevisionBuild> {
   const commit = resolveCommit(revision)
   const parent = mkdtempSync(join(tmpdir(), 'corvela-bench-'))
   const tree = join(parent, commit.slice(0, 12))
@@ -62,7 +76,7 @@ export function buildRevision(
     run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], tree)
     if (interrupted) throw new Error(`interrupted (${interrupted})`)
     buildSite(outDir, env, tree)
-    return { revision, commit, routes: readRouteTable(tree) }
+    return { revision, commit, screens: await screensOf(tree) }
   } finally {
     if (added) {
       spawnSync('git', ['worktree', 'remove', '--force', tree], {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import {
   formatRatio,
@@ -125,20 +124,28 @@ describe('judgeCell', () => {
 })
 
 describe('budgets', () => {
-  test('a monitoring screen: 80 KB of gzip JS, no task over 50 ms, time as ratios', () => {
-    expect(limitsOf('monitoring')).toEqual({ jsGzipKb: 80, sweepLongestMs: 50 })
-    expect(ratioLimitsOf('monitoring')).toEqual({
-      titleMs: 0.8,
-      atOnceMs: 0.5,
-      idleMs: 1,
-      rangeChangeMs: 0.5,
-      sweepWorkMs: 0.3,
+  test('a monitoring screen: 80 KB of gzip JS, no jump, no task over 50 ms', () => {
+    expect(limitsOf('monitoring')).toEqual({
+      jsGzipKb: 80,
+      layoutShift: 0.02,
+      repeatShare: 0.65,
+      sweepLongestMs: 50,
     })
   })
 
-  test.each(['advice', 'document', 'entry list'] as const)('%s: its size only', (kind) => {
-    expect(Object.keys(limitsOf(kind))).toEqual(['jsGzipKb'])
-    expect(ratioLimitsOf(kind)).toEqual({})
+  test.each(['advice', 'document', 'entry list'] as const)(
+    '%s: its size, layout shift and repeat open only',
+    (kind) => {
+      expect(Object.keys(limitsOf(kind))).toEqual(['jsGzipKb', 'layoutShift', 'repeatShare'])
+      expect(ratioLimitsOf(kind, '80a94ff')).toEqual({})
+    },
+  )
+
+  test('time ratios hold against the baseline they were set for, none against another', () => {
+    expect(ratioLimitsOf('monitoring', '80a94ff').atOnceMs).toBe(0.5)
+    expect(ratioLimitsOf('monitoring', '25ecfb8').definedMs).toBe(0.75)
+    expect(ratioLimitsOf('document', '25ecfb8')).toEqual({ titleMs: 1.05 })
+    expect(ratioLimitsOf('monitoring', 'main')).toEqual({})
   })
 })
 

@@ -1,4 +1,5 @@
-import { jsBudgetKb, type RouteKind } from './routeTable'
+import type { RouteFamily } from '../src/shell/routeTable'
+import { readBudget } from './sizeBudget'
 
 /**
  * The builds in the order each run measures them: swapped every other run, so that neither
@@ -87,6 +88,15 @@ export interface Figures {
   jsGzipKb?: number
   titleMs?: number
   fcpMs?: number
+  /** Navigation until the screen has defined its data function: when the host can call. */
+  definedMs?: number
+  /** Navigation until shown, outside the host: a cold open, then again with the cache kept. */
+  coldMs?: number
+  repeatMs?: number
+  /** The repeat open as a share of the cold one, the median of each run's. */
+  repeatShare?: number
+  /** Cumulative layout shift until shown with its development data, on a slow network. */
+  layoutShift?: number
   /** The host calls as soon as the screen has defined its functions. */
   atOnceMs?: number
   atOnceWorkMs?: number
@@ -107,6 +117,11 @@ export const figureTitles: Record<Figure, string> = {
   jsGzipKb: 'JS gzip KB',
   titleMs: 'title ms',
   fcpMs: 'FCP ms',
+  definedMs: 'data function defined ms',
+  coldMs: 'cold open ms',
+  repeatMs: 'repeat open ms',
+  repeatShare: 'repeat / cold',
+  layoutShift: 'layout shift',
   atOnceMs: 'at once: data→shown ms',
   atOnceWorkMs: 'at once: main thread ms',
   idleMs: 'idle: data→shown ms',
@@ -117,22 +132,55 @@ export const figureTitles: Record<Figure, string> = {
   sweepLongestMs: 'longest task ms',
 }
 
-export const figureDigits: Partial<Record<Figure, number>> = { jsRawKb: 1, jsGzipKb: 1 }
-
-/** Absolute budgets: the same on any machine and whatever is compared. */
-export function limitsOf(kind: RouteKind): Partial<Record<Figure, number>> {
-  return { jsGzipKb: jsBudgetKb[kind], ...(kind === 'monitoring' ? { sweepLongestMs: 50 } : {}) }
+export const figureDigits: Partial<Record<Figure, number>> = {
+  jsRawKb: 1,
+  jsGzipKb: 1,
+  layoutShift: 3,
+  repeatShare: 2,
 }
 
-/**
- * Time budgets as shares of the last build on the old chart library, measured side by side:
- * absolute times drift here by a fifth and more between moments of a shared machine.
- */
-export const ratioBaseline = '80a94ff'
+const familyKb = readBudget().familyKb
 
-export function ratioLimitsOf(kind: RouteKind): Partial<Record<Figure, number>> {
-  if (kind !== 'monitoring') return {}
-  return { titleMs: 0.8, atOnceMs: 0.5, idleMs: 1.0, rangeChangeMs: 0.5, sweepWorkMs: 0.3 }
+/**
+ * Absolute budgets: the same on any machine and whatever is compared. The size is the one of
+ * bench/size-budget.json; a layout shift that a patient notices is over 0.02; a repeat open
+ * with the cache kept takes at most 0.65 of a cold one.
+ */
+export function limitsOf(family: RouteFamily): Limits {
+  return {
+    jsGzipKb: familyKb[family],
+    layoutShift: 0.02,
+    repeatShare: 0.65,
+    ...(family === 'monitoring' ? { sweepLongestMs: 50 } : {}),
+  }
+}
+
+type Limits = Partial<Record<Figure, number>>
+
+/**
+ * Time budgets as shares of a baseline build (BENCH_BASELINE), measured side by side: absolute
+ * times drift here by a fifth and more between moments of a shared machine. Each baseline has
+ * the budgets set against it; beside a revision without any, ratios are only shown.
+ */
+const ratioBudgets: Record<string, Partial<Record<RouteFamily, Limits>>> = {
+  // The last build on the old chart library.
+  '80a94ff': {
+    monitoring: { titleMs: 0.8, atOnceMs: 0.5, idleMs: 1.0, rangeChangeMs: 0.5, sweepWorkMs: 0.3 },
+  },
+  // The last build before the one hand-over: the host may call sooner, nothing else slower.
+  '25ecfb8': {
+    monitoring: { definedMs: 0.75, titleMs: 1.05, atOnceMs: 1.05, idleMs: 1.05 },
+    advice: { titleMs: 1.05 },
+    document: { titleMs: 1.05 },
+    'entry list': { titleMs: 1.05 },
+  },
+}
+
+/** The baselines that have ratio budgets. */
+export const baselines = Object.keys(ratioBudgets)
+
+export function ratioLimitsOf(family: RouteFamily, baseline: string): Limits {
+  return ratioBudgets[baseline]?.[family] ?? {}
 }
 
 /** Lines of a table in Markdown form, the first column left-aligned and the others right. */

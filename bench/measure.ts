@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { DataScreen, TestRoute } from '../e2e/support/routes'
 import { median, type Figures } from './compare'
-import type { RouteInfo } from './routeTable'
-import { dataScreens, type DataScreen } from './screens'
 import { traceCategories, traceEvents, workBetween, type TaskWork } from './trace'
 
 // How the bench drives one page as a slow phone in the host app would show it. The functions
@@ -9,6 +8,11 @@ import { traceCategories, traceEvents, workBetween, type TaskWork } from './trac
 
 export const cpuSlowdown = 4
 export const network = { latency: 100, throughputMbps: 9 }
+/**
+ * A slow mobile network ("slow 4G") for every request, the backend's too: for the figures of
+ * what reaches the patient over it, an open with and without the cache and the layout shift.
+ */
+export const slowNetwork = { latency: 150, bytesPerSecond: 200_000 }
 const timeoutMs = 15_000
 /** A finger drawn across the chart: this many moves, one a frame, about 1.5 s in all. */
 const sweepMoves = 90
@@ -30,7 +34,36 @@ declare global {
     __benchTitleAt?: number
     __benchT0?: number
     __benchAtOnce?: number | string
+    __benchDefinedAt?: number
+    __benchOpenedAt?: number | string
+    __benchShift?: number
+    __benchShown?: (selectors: readonly string[], timeoutMs: number) => Promise<number>
   }
+}
+
+/**
+ * In the page: resolves with the moment (ms since navigation) of the first frame painted after
+ * every selector matches. The one "shown, then painted" of the bench; installed in every page
+ * as `window.__benchShown` before the page's own code runs.
+ */
+function shownThenPainted(selectors: readonly string[], timeoutMs: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const all = () => selectors.every((selector) => document.querySelector(selector))
+    const observer = new MutationObserver(() => {
+      if (all()) done()
+    })
+    const timer = setTimeout(() => {
+      observer.disconnect()
+      reject(new Error(`not shown in time: ${selectors.join(', ')}`))
+    }, timeoutMs)
+    function done() {
+      observer.disconnect()
+      clearTimeout(timer)
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+    }
+    if (all()) return done()
+    observer.observe(document, { subtree: true, childList: true, attributes: true })
+  })
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -48,6 +81,17 @@ interface OpenPage {
   files: Set<string>
 }
 
+interface PageOptions {
+  /** Init scripts of the measurement, after the bench's own. */
+  prepare?: (page: Page) => Promise<unknown>
+  /** Without the host's bridge: the screen loads at once with its development ids. */
+  outsideHost?: boolean
+  /** Keeps the browser's cache, for a repeat open. */
+  cache?: boolean
+  /** Every request on the slow network, not only the build's files on the faster one. */
+  slow?: boolean
+}
+
 /**
  * A fresh phone-sized page with the host's bridge, the CPU slowed and the build's own files
  * sent at the network's rate; the backend answers at once, as only the CPU stays slow.
@@ -55,8 +99,8 @@ interface OpenPage {
 async function openPage(
   browser: Browser,
   target: Target,
-  route: RouteInfo,
-  prepare?: (page: Page) => Promise<unknown>,
+  route: TestRoute,
+  { prepare, outsideHost = false, cache = false, slow = false }: PageOptions = {},
 ): Promise<OpenPage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -69,10 +113,13 @@ async function openPage(
   const page = await context.newPage()
   // tsx keeps function names with a helper that the page lacks; the functions below run there.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await page.addInitScript({ content: `window.__benchShown = ${shownThenPainted.toString()}` })
   // The host app's bridge, answering at once; the empty token is one the backend accepts.
-  await page.addInitScript(() => {
-    window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
-  })
+  if (!outsideHost) {
+    await page.addInitScript(() => {
+      window.kavNative = { call: (name: string) => (name === 'heart' ? 'true' : '') }
+    })
+  }
   await page.addInitScript((title) => {
     const observer = new MutationObserver(() => {
       if (document.title !== title) return
@@ -93,9 +140,18 @@ async function openPage(
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  if (slow) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: slowNetwork.latency,
+      downloadThroughput: slowNetwork.bytesPerSecond,
+      uploadThroughput: slowNetwork.bytesPerSecond,
+    })
+    return { context, page, cdp, files }
+  }
   const throughput = (network.throughputMbps * 1_000_000) / 8
   await cdp.send('Network.emulateNetworkConditionsByRule', {
     matchedNetworkConditions: [
@@ -120,27 +176,14 @@ function timeDisplay(
   timeout = timeoutMs,
 ): Promise<number> {
   return page.evaluate(
-    ({ dataFunction, args, shown, timeoutMs }) =>
-      new Promise<number>((resolve, reject) => {
-        const all = () => shown.every((s) => document.querySelector(s))
-        const timer = setTimeout(() => reject(new Error('not shown in time')), timeoutMs)
-        const fn = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[dataFunction]
-        if (typeof fn !== 'function') return reject(new Error(`${dataFunction} is not defined`))
-        const done = () => {
-          clearTimeout(timer)
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
-        }
-        const t0 = performance.now()
-        window.__benchT0 = t0
-        fn(...args)
-        if (all()) return done()
-        const observer = new MutationObserver(() => {
-          if (!all()) return
-          observer.disconnect()
-          done()
-        })
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-      }),
+    async ({ dataFunction, args, shown, timeoutMs }) => {
+      const fn = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[dataFunction]
+      if (typeof fn !== 'function') throw new Error(`${dataFunction} is not defined`)
+      const t0 = performance.now()
+      window.__benchT0 = t0
+      fn(...args)
+      return (await window.__benchShown!(shown, timeoutMs)) - t0
+    },
     {
       dataFunction: screen.dataFunction,
       args: screen.args,
@@ -153,24 +196,8 @@ function timeDisplay(
 /** Milliseconds from the last data call until every `settled` selector matches (and is painted). */
 function timeSettled(page: Page, settled: string[]): Promise<number> {
   return page.evaluate(
-    ({ settled, timeoutMs }) =>
-      new Promise<number>((resolve, reject) => {
-        const all = () => settled.every((s) => document.querySelector(s))
-        const timer = setTimeout(() => reject(new Error('not settled in time')), timeoutMs)
-        const done = () => {
-          clearTimeout(timer)
-          requestAnimationFrame(() =>
-            setTimeout(() => resolve(performance.now() - window.__benchT0!), 0),
-          )
-        }
-        if (all()) return done()
-        const observer = new MutationObserver(() => {
-          if (!all()) return
-          observer.disconnect()
-          done()
-        })
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-      }),
+    async ({ settled, timeoutMs }) =>
+      (await window.__benchShown!(settled, timeoutMs)) - window.__benchT0!,
     { settled, timeoutMs },
   )
 }
@@ -230,16 +257,11 @@ async function timeRangeChange(page: Page, cdp: CDPSession, screen: DataScreen):
 /** Marks the page's timeline once the next frame has been painted. */
 function markAfterPaint(page: Page, name: string): Promise<void> {
   return page.evaluate(
-    (name) =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            performance.mark(name)
-            resolve()
-          }, 0),
-        ),
-      ),
-    name,
+    async ({ name, timeoutMs }) => {
+      await window.__benchShown!([], timeoutMs)
+      performance.mark(name)
+    },
+    { name, timeoutMs },
   )
 }
 
@@ -310,7 +332,7 @@ function whenIdle(page: Page): Promise<void> {
 export async function measureIdle(
   browser: Browser,
   target: Target,
-  route: RouteInfo,
+  route: TestRoute,
 ): Promise<Run> {
   const { context, page, cdp, files } = await openPage(browser, target, route)
   try {
@@ -332,8 +354,8 @@ export async function measureIdle(
     }))
     const run: Run = { files: [], titleMs, fcpMs }
 
-    const screen = dataScreens[route.path]
-    if (screen && screen.shown.length > 0 && (await isDefined(page, screen.dataFunction))) {
+    const screen = dataScreenOf(route)
+    if (screen && (await isDefined(page, screen.dataFunction))) {
       await whenIdle(page)
       await page.evaluate((base) => {
         const fn = (window as unknown as Record<string, (base: string) => void>).getNativeUrl
@@ -357,46 +379,40 @@ export async function measureIdle(
   }
 }
 
+/** The host's call and the view of a data screen; none for a route that takes no call. */
+function dataScreenOf(route: TestRoute): DataScreen | undefined {
+  return route.call && route.view.shown.length > 0 ? { ...route.call, ...route.view } : undefined
+}
+
 /**
  * One load of a data screen whose host calls the data function as soon as the screen defines
  * it: the bridge's page holds that name as an accessor, and the host's call follows in a task
- * of its own, as a host's call into a web view does (the base first). Data call until shown,
- * and its main-thread work from a trace of the page.
+ * of its own, as a host's call into a web view does (the base first). Navigation until the
+ * function is defined; data call until shown, and its main-thread work from a trace of the page.
  */
 export async function measureAtOnce(
   browser: Browser,
   target: Target,
-  route: RouteInfo,
-): Promise<Pick<Run, 'atOnceMs' | 'atOnceWorkMs'>> {
-  const screen = dataScreens[route.path]
-  if (!screen || screen.shown.length === 0) return {}
-  const { context, page } = await openPage(browser, target, route, (page) =>
+  route: TestRoute,
+): Promise<Pick<Run, 'atOnceMs' | 'atOnceWorkMs' | 'definedMs'>> {
+  const screen = dataScreenOf(route)
+  if (!screen) return {}
+  const prepare = (page: Page) =>
     page.addInitScript(
       ({ name, args, shown, base, timeoutMs }) => {
         const target = window as unknown as Record<string, unknown>
-        const shownAll = () => shown.every((s) => document.querySelector(s))
         const measure = (fn: (...args: unknown[]) => unknown) => {
           ;(target.getNativeUrl as ((base: string) => void) | undefined)?.(base)
           performance.mark('bench:call')
           const t0 = performance.now()
-          const timer = setTimeout(() => (window.__benchAtOnce = 'not shown in time'), timeoutMs)
-          const done = () => {
-            clearTimeout(timer)
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                window.__benchAtOnce = performance.now() - t0
-                performance.mark('bench:shown')
-              }, 0),
-            )
-          }
           fn(...args)
-          if (shownAll()) return done()
-          const observer = new MutationObserver(() => {
-            if (!shownAll()) return
-            observer.disconnect()
-            done()
-          })
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+          window.__benchShown!(shown, timeoutMs).then(
+            (at) => {
+              window.__benchAtOnce = at - t0
+              performance.mark('bench:shown')
+            },
+            () => (window.__benchAtOnce = 'not shown in time'),
+          )
         }
         let defined: ((...args: unknown[]) => unknown) | undefined
         Object.defineProperty(window, name, {
@@ -406,7 +422,9 @@ export async function measureAtOnce(
           set: (fn: (...args: unknown[]) => unknown) => {
             const first = defined === undefined
             defined = fn
-            if (first) setTimeout(() => measure(fn), 0)
+            if (!first) return
+            window.__benchDefinedAt = performance.now()
+            setTimeout(() => measure(fn), 0)
           },
         })
       },
@@ -417,25 +435,121 @@ export async function measureAtOnce(
         base: target.backendBase,
         timeoutMs,
       },
-    ),
-  )
+    )
+  const { context, page } = await openPage(browser, target, route, { prepare })
   try {
     await browser.startTracing(page, { categories: traceCategories })
     let trace: Buffer
     let shownMs: number | string
+    let definedMs: number | undefined
     try {
       await page.goto(`${target.origin}/#${route.path}`, { waitUntil: 'commit' })
       await page.waitForFunction(() => window.__benchAtOnce !== undefined, null, {
         timeout: timeoutMs * 2,
       })
-      shownMs = await page.evaluate(() => window.__benchAtOnce!)
+      ;[shownMs, definedMs] = await page.evaluate(() => [
+        window.__benchAtOnce!,
+        window.__benchDefinedAt,
+      ])
     } finally {
       trace = await browser.stopTracing()
     }
     if (typeof shownMs === 'string') throw new Error(`called at once: ${shownMs}`)
     const work = workBetween(traceEvents(trace.toString('utf8')), 'bench:call', 'bench:shown')
     if (!work) throw new Error('the trace of the data call lacks its marks')
-    return { atOnceMs: shownMs, atOnceWorkMs: work.workMs }
+    return { atOnceMs: shownMs, atOnceWorkMs: work.workMs, definedMs }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * A route opened outside the host (its development data) until shown and painted, in a fresh
+ * context, and then again in the same context with the browser's cache kept, as a patient
+ * reopening the screen over the slow network: the document revalidated, the hashed files taken
+ * from the cache.
+ */
+export async function measureOpenings(
+  browser: Browser,
+  target: Target,
+  route: TestRoute,
+): Promise<Pick<Run, 'coldMs' | 'repeatMs'>> {
+  const prepare = (page: Page) =>
+    page.addInitScript(
+      ({ shown, timeoutMs }) => {
+        window.__benchShown!(shown, timeoutMs).then(
+          (at) => (window.__benchOpenedAt = at),
+          (error: Error) => (window.__benchOpenedAt = error.message),
+        )
+      },
+      { shown: route.view.shown, timeoutMs },
+    )
+  const { context, page } = await openPage(browser, target, route, {
+    prepare,
+    outsideHost: true,
+    cache: true,
+    slow: true,
+  })
+  const open = async () => {
+    await page.goto(`${target.origin}/#${route.path}`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__benchOpenedAt !== undefined, null, {
+      timeout: timeoutMs,
+    })
+    const at = await page.evaluate(() => window.__benchOpenedAt!)
+    if (typeof at === 'string') throw new Error(at)
+    return at
+  }
+  try {
+    const coldMs = await open()
+    // Another document first: the same address again would only move within the page.
+    await page.goto('about:blank')
+    return { coldMs, repeatMs: await open() }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Cumulative layout shift (entries without recent input) of a route opened outside the host,
+ * until it shows its development data and every picture is in, on the slow network for every
+ * request, so that late data and pictures arrive late.
+ */
+export async function measureLayoutShift(
+  browser: Browser,
+  target: Target,
+  route: TestRoute,
+): Promise<Pick<Run, 'layoutShift'>> {
+  const prepare = (page: Page) =>
+    page.addInitScript(() => {
+      window.__benchShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number
+          hadRecentInput: boolean
+        })[]) {
+          if (!entry.hadRecentInput) window.__benchShift! += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+  const { context, page } = await openPage(browser, target, route, {
+    prepare,
+    outsideHost: true,
+    slow: true,
+  })
+  try {
+    await page.goto(`${target.origin}/#${route.path}`, { waitUntil: 'commit' })
+    const layoutShift = await page.evaluate(
+      async ({ shown, timeoutMs }) => {
+        await window.__benchShown!(shown, timeoutMs)
+        // Every picture in and decoded, the fonts too, then a painted frame.
+        const pictures = [...document.images].map((img) => img.decode().catch(() => undefined))
+        await Promise.all([...pictures, document.fonts.ready])
+        await window.__benchShown!([], timeoutMs)
+        return window.__benchShift!
+      },
+      { shown: route.view.shown, timeoutMs: timeoutMs * 2 },
+    )
+    return { layoutShift }
   } finally {
     await context.close()
   }
@@ -443,9 +557,9 @@ export async function measureAtOnce(
 
 /** How long a screen takes from the data call until it has painted a long article. */
 export interface LongArticleScreen {
-  route: RouteInfo
+  route: TestRoute
   dataFunction: string
-  args: unknown[]
+  args: string[]
   shown: string[]
 }
 

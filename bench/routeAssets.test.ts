@@ -1,34 +1,6 @@
-// @vitest-environment node
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { routeFiles } from './routeAssets'
-import { projectRoot, readRouteTable } from './routeTable'
-import { compareSizes } from './sizeRecord'
-
-describe('readRouteTable', () => {
-  test('reads all 14 routes in table order, each with a screen file that exists', () => {
-    const routes = readRouteTable()
-    expect(routes.map((route) => route.path)).toEqual([
-      '/',
-      '/livingAtHomeMonitoring/temperature',
-      '/livingAtHomeMonitoring/PEF',
-      '/livingAtHomeMonitoring/SPOz',
-      '/livingAtHomeMonitoring/BloodSugar',
-      '/livingAtHomeMonitoring/pressurerateproduct',
-      '/livingAtHomeMonitoring/UricAcid',
-      '/yaosuggest/recommendations',
-      '/yaosuggest/educationAlone',
-      '/yaosuggest/followUpVisit',
-      '/yaosuggest/DiseaseEducationContent',
-      '/protocol',
-      '/agreement',
-      '/privacyPolicy',
-    ])
-    expect(routes[10]?.title).toBe('“疾病教育详情')
-    for (const route of routes) expect(existsSync(join(projectRoot, route.source))).toBe(true)
-  })
-})
+import { compareSizes, type SizeBudget } from './sizeBudget'
 
 describe('routeFiles', () => {
   // The entry lazily imports both screens; screen A shares a chunk with the entry's code and
@@ -61,30 +33,42 @@ describe('routeFiles', () => {
   ])(
     '$source loads the entry and its own code, not the other screen nor what it fetches later',
     ({ source, files }) => {
-      expect(routeFiles(manifest, { path: '/x', title: 'x', source })).toEqual(files)
+      expect(routeFiles(manifest, { screen: source })).toEqual(files)
     },
   )
 
   test('a screen missing from the build is an error, not a zero', () => {
-    expect(() => routeFiles(manifest, { path: '/x', title: 'x', source: 'src/C.vue' })).toThrow(
-      /not in the build manifest/,
-    )
+    expect(() => routeFiles(manifest, { screen: 'src/C.vue' })).toThrow(/not in the build manifest/)
   })
 })
 
 describe('compareSizes', () => {
+  const budget: SizeBudget = {
+    familyKb: { 'entry list': 2, document: 2, advice: 3, monitoring: 4 },
+    growth: 0.1,
+    routes: { '/a': 1000 },
+  }
+  const sizeOf = (path: string, gzip: number, family: 'advice' | 'document' = 'advice') =>
+    compareSizes([{ path, family, gzip }], budget)[0]?.over
+
   test.each([
-    { case: 'the same size', gzip: 1000, status: 'ok' },
-    { case: 'exactly 10 % more', gzip: 1100, status: 'ok' },
-    { case: 'one byte over 10 %', gzip: 1101, status: 'OVER' },
-    { case: 'smaller', gzip: 600, status: 'ok' },
-  ])('$case is $status', ({ gzip, status }) => {
-    expect(compareSizes({ '/a': gzip }, { routes: { '/a': 1000 } })[0]?.status).toBe(status)
+    { case: 'the same size', gzip: 1000, over: [] },
+    { case: 'exactly 10 % more', gzip: 1100, over: [] },
+    { case: 'one byte over 10 %', gzip: 1101, over: ['growth'] },
+    { case: 'smaller', gzip: 600, over: [] },
+  ])('$case is over $over', ({ gzip, over }) => {
+    expect(sizeOf('/a', gzip)).toEqual(over)
   })
 
-  test('a route without a record is reported, not checked', () => {
-    expect(compareSizes({ '/new': 5 }, { routes: {} })).toEqual([
-      { path: '/new', gzip: 5, status: 'not recorded' },
-    ])
+  test("a route without a record is judged by its family's ceiling alone", () => {
+    expect(sizeOf('/new', 3 * 1024)).toEqual([])
+    expect(sizeOf('/new', 3 * 1024 + 1)).toEqual(['ceiling'])
+    expect(sizeOf('/new', 3 * 1024, 'document')).toEqual(['ceiling'])
+  })
+
+  test('over both at once names both', () => {
+    expect(
+      compareSizes([{ path: '/a', family: 'entry list', gzip: 4000 }], budget)[0]?.over,
+    ).toEqual(['ceiling', 'growth'])
   })
 })

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import type { RouteInfo } from './routeTable'
+import type { RouteRow } from '../src/shell/routeTable'
 
 interface ManifestChunk {
   file: string
@@ -20,7 +20,7 @@ export function readManifest(outDir: string): Manifest {
  * The JS files a route loads to show its screen: the entry and the screen, each with its static
  * imports. Code a screen fetches later on its own (the failure toast) is not counted.
  */
-export function routeFiles(manifest: Manifest, route: RouteInfo): string[] {
+export function routeFiles(manifest: Manifest, route: Pick<RouteRow, 'screen'>): string[] {
   const files = new Set<string>()
   const visit = (key: string) => {
     const chunk = manifest[key]
@@ -32,7 +32,7 @@ export function routeFiles(manifest: Manifest, route: RouteInfo): string[] {
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry)
   if (!entry) throw new Error('the build manifest has no entry')
   visit(entry)
-  visit(route.source)
+  visit(route.screen)
   return [...files].filter((file) => file.endsWith('.js')).sort()
 }
 

@@ -5,9 +5,12 @@ import { chromium, type Browser } from 'playwright-core'
 import { startBackend } from '../dev/backend/server'
 import { findChromium } from '../dev/chromium'
 import { serveStatic } from '../dev/staticServer'
+import { buildSite, projectRoot } from '../build/site'
+import { routes, type TestRoute } from '../e2e/support/routes'
+import type { RouteFamily } from '../src/shell/routeTable'
 import { buildRevision, resolveCommit } from './against'
-import { buildSite } from './build'
 import {
+  baselines,
   figureDigits,
   figureTitles,
   formatRatio,
@@ -16,7 +19,6 @@ import {
   limitsOf,
   median,
   ratio,
-  ratioBaseline,
   ratioLimitsOf,
   runOrder,
   type Figure,
@@ -27,27 +29,25 @@ import {
   cpuSlowdown,
   measureAtOnce,
   measureIdle,
+  measureLayoutShift,
   measureLongArticle,
+  measureOpenings,
   network,
+  slowNetwork,
   type Run,
   type Target,
 } from './measure'
 import { kb, readManifest, routeFiles, totalBytes } from './routeAssets'
-import {
-  projectRoot,
-  readRouteTable,
-  routeKind,
-  type RouteInfo,
-  type RouteKind,
-} from './routeTable'
-import { dataScreens, longArticleScreens } from './screens'
-import { readSettings } from './settings'
+import { longArticleScreens } from './screens'
+import { minimumRuns, readSettings } from './settings'
 
 // `npm run bench`: the production build on 127.0.0.1 with the development backend, every route
 // in Chromium on a slow phone (CPU 4x slower, drawing on an emulated GPU, 9 Mbps / 100 ms for
-// the build's files). With BENCH_AGAINST=<revision> that revision is built too and both are
-// measured in alternation, each figure beside its ratio to the other build's. It prints the
-// budgets beside the figures and never fails on them.
+// the build's files; a slow network for every request where what reaches the patient over it is
+// measured: a cold and a repeat open, the layout shift). With BENCH_AGAINST=<revision> that
+// revision is built too and both are measured in alternation, each figure beside its ratio to
+// the other build's; the time budgets are judged against BENCH_BASELINE. It prints the budgets
+// beside the figures and never fails on them.
 
 const settings = readSettings(process.env)
 const backendBase = `http://127.0.0.1:${settings.backendPort}`
@@ -58,7 +58,7 @@ interface Build {
   label: string
   outDir: string
   target: Target
-  routes: RouteInfo[]
+  routes: TestRoute[]
 }
 
 interface Measured {
@@ -71,27 +71,38 @@ interface Measured {
 
 interface Row {
   path: string
-  kind: RouteKind
+  kind: RouteFamily
   this: Measured
   against?: Measured
   over: string[]
 }
 
 const loadFigures: Figure[] = ['jsRawKb', 'jsGzipKb', 'titleMs', 'fcpMs']
-const callFigures: Figure[] = ['atOnceMs', 'atOnceWorkMs', 'idleMs', 'idleWorkMs']
+const callFigures: Figure[] = ['definedMs', 'atOnceMs', 'atOnceWorkMs', 'idleMs', 'idleWorkMs']
+const openFigures: Figure[] = ['coldMs', 'repeatMs', 'repeatShare', 'layoutShift']
 const chartFigures: Figure[] = ['settledMs', 'rangeChangeMs', 'sweepWorkMs', 'sweepLongestMs']
-const runFigures = [...loadFigures.slice(2), ...callFigures, ...chartFigures] as (keyof Run)[]
+const allFigures = [...loadFigures, ...callFigures, ...openFigures, ...chartFigures]
+/** What a run measures; the rest comes from the files and the runs' figures. */
+const runFigures = allFigures.filter(
+  (figure) => !['jsRawKb', 'jsGzipKb', 'repeatShare'].includes(figure),
+) as (keyof Run)[]
 
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message.split('\n')[0]! : String(error)
 
 /** Every run of a route on one build, summed up: medians, and the JS its page loaded. */
-function summarize(build: Build, route: RouteInfo, runs: Run[], notes: string[]): Measured {
+function summarize(build: Build, route: TestRoute, runs: Run[], notes: string[]): Measured {
   const manifest = readManifest(build.outDir)
-  const expected = routeFiles(manifest, route)
-  const files = runs.find((run) => run.files.length > 0)?.files ?? expected
-  if (runs.length > 0 && files.join() !== expected.join()) {
-    notes.push(`loaded ${files.join(', ')}; the manifest lists ${expected.join(', ')}`)
+  const loaded = runs.find((run) => run.files.length > 0)?.files
+  let expected: string[] | undefined
+  try {
+    expected = routeFiles(manifest, route)
+  } catch (error) {
+    notes.push(`${errorText(error)}: counted the files loaded`)
+  }
+  const files = loaded ?? expected ?? []
+  if (loaded && expected && loaded.join() !== expected.join()) {
+    notes.push(`loaded ${loaded.join(', ')}; the manifest lists ${expected.join(', ')}`)
   }
   const bytes = totalBytes(build.outDir, files)
   const figures: Figures = { jsRawKb: kb(bytes.raw), jsGzipKb: kb(bytes.gzip) }
@@ -99,8 +110,9 @@ function summarize(build: Build, route: RouteInfo, runs: Run[], notes: string[])
     const value = median(runs.map((run) => run[figure] as number | undefined))
     if (value !== undefined) figures[figure as Figure] = value
   }
-  const screen = dataScreens[route.path]
-  if (screen && figures.idleMs === undefined) {
+  const repeatShare = median(runs.map((run) => ratio(run.repeatMs, run.coldMs)))
+  if (repeatShare !== undefined) figures.repeatShare = repeatShare
+  if (route.call && figures.idleMs === undefined) {
     notes.push('data screen not measured (placeholder, or no data function defined)')
   }
   return { figures, files, notes, runs: runs.map((run) => ({ ...run, files: undefined })) }
@@ -124,10 +136,17 @@ async function measureRoute(
         notes.get(build)!.push(`run ${index + 1}: ${errorText(error)}`)
         continue
       }
-      try {
-        Object.assign(run, await measureAtOnce(browser, build.target, route))
-      } catch (error) {
-        notes.get(build)!.push(`run ${index + 1}, called at once: ${errorText(error)}`)
+      const more = [
+        ['called at once', measureAtOnce],
+        ['opened twice', measureOpenings],
+        ['layout shift', measureLayoutShift],
+      ] as const
+      for (const [name, measure] of more) {
+        try {
+          Object.assign(run, await measure(browser, build.target, route))
+        } catch (error) {
+          notes.get(build)!.push(`run ${index + 1}, ${name}: ${errorText(error)}`)
+        }
       }
       runs.get(build)!.push(run)
     }
@@ -178,7 +197,7 @@ function cellOf(row: Row, figure: Figure, judgeRatios: boolean) {
     base: row.against?.figures[figure],
     compared: row.against !== undefined,
     limit: limitsOf(row.kind)[figure],
-    ratioLimit: judgeRatios ? ratioLimitsOf(row.kind)[figure] : undefined,
+    ratioLimit: judgeRatios ? ratioLimitsOf(row.kind, settings.baseline)[figure] : undefined,
   })
 }
 
@@ -215,23 +234,27 @@ async function main(): Promise<void> {
       label: 'this build',
       outDir,
       target: { origin: `http://127.0.0.1:${settings.appPort}`, backendBase },
-      routes: readRouteTable(),
+      routes: [...routes],
     },
   ]
   let against: { revision: string; commit: string } | undefined
   if (settings.against) {
     const againstDir = join(projectRoot, 'dist-bench-against')
     console.log(`Building ${settings.against} in a temporary worktree into ${againstDir}`)
-    const built = buildRevision(settings.against, againstDir, env)
+    const built = await buildRevision(settings.against, againstDir, env)
     against = { revision: built.revision, commit: built.commit }
     builds.push({
       label: settings.against,
       outDir: againstDir,
       target: { origin: `http://127.0.0.1:${settings.againstAppPort}`, backendBase },
-      routes: built.routes,
+      // Its own screen files where its route table names them, and only its routes.
+      routes: routes
+        .filter((route) => !built.screens || route.path in built.screens)
+        .map((route) => ({ ...route, screen: built.screens?.[route.path] ?? route.screen })),
     })
   }
   // The ratio budgets hold against one build; beside any other, ratios are only shown.
+  const ratioBaseline = settings.baseline
   const judgeRatios = against !== undefined && against.commit === resolveCommit(ratioBaseline)
   const only = settings.routes
   const paths = builds[0]!.routes
@@ -261,7 +284,7 @@ async function main(): Promise<void> {
     calibrationMs = await calibrate(browser)
     for (const path of paths) {
       const measured = await measureRoute(browser, builds, path)
-      const kind = routeKind(path)
+      const kind = builds[0]!.routes.find((route) => route.path === path)!.family
       const row: Row = {
         path,
         kind,
@@ -270,8 +293,7 @@ async function main(): Promise<void> {
         over: [],
       }
       if (builds[1] && !row.against) row.this.notes.push(`${builds[1].label} has no such route`)
-      const figures = [...loadFigures, ...callFigures, ...chartFigures]
-      row.over = figures
+      row.over = allFigures
         .filter((figure) => cellOf(row, figure, judgeRatios).over)
         .map((figure) => figureTitles[figure])
       rows.push(row)
@@ -290,10 +312,15 @@ async function main(): Promise<void> {
   const comparedWith = against
     ? ` against ${against.revision}${against.commit.startsWith(against.revision) ? '' : ` (${against.commit.slice(0, 7)})`}`
     : ''
+  if (settings.runs < minimumRuns) {
+    console.log(
+      `\n\n${settings.runs} run${settings.runs === 1 ? '' : 's'} only: a check that the bench works, not figures to quote (${minimumRuns} runs at least for those).`,
+    )
+  }
   console.log(
     `\n\nMedian of ${settings.runs} runs${against ? ' of each build, the builds alternating page by page' : ''}; ` +
       `CPU ${cpuSlowdown}x slower, GPU emulated; the build's files at ${network.throughputMbps} Mbps / ` +
-      `${network.latency} ms round trip (gzip served), the backend's answers at once.\n` +
+      `${network.latency} ms round trip (the build's brotli copies served), the backend's answers at once.\n` +
       `The host's data call: "at once" as soon as the screen has defined its functions, "idle" once it is idle.\n` +
       `Machine speed: a fixed piece of work took ${calibrationMs.toFixed(0)} ms at that CPU rate (compare it between runs).`,
   )
@@ -302,16 +329,34 @@ async function main(): Promise<void> {
       `×: this build's figure as a share of ${against.revision}'s, measured beside it; (≤r): its budget.`,
     )
   }
-  if (!judgeRatios) {
+  if (!baselines.includes(ratioBaseline)) {
+    console.log(
+      `BENCH_BASELINE=${ratioBaseline} has no time budgets (they are set against ${baselines.join(' and ')}): ratios are only shown.`,
+    )
+  } else if (!judgeRatios) {
     console.log(
       `Time budgets are ratios against ${ratioBaseline} measured side by side: not judged in this run ` +
-        `(BENCH_AGAINST=${ratioBaseline} npm run bench judges them). Sizes and the longest task are judged as they are.`,
+        `(BENCH_AGAINST=${ratioBaseline} npm run bench judges them; BENCH_BASELINE chooses among ` +
+        `${baselines.join(', ')}). Sizes, the longest task, the layout shift and the repeat open are judged as they are.`,
     )
   }
+  const routeOf = (row: Row) => builds[0]!.routes.find((route) => route.path === row.path)
   printTable('Loading', rows, loadFigures, judgeRatios)
-  const dataRows = rows.filter((row) => dataScreens[row.path])
-  printTable("The host's data call, until the answer is shown", dataRows, callFigures, judgeRatios)
-  const chartRows = rows.filter((row) => dataScreens[row.path]?.chart)
+  const dataRows = rows.filter((row) => routeOf(row)?.call)
+  printTable(
+    "The host's data call: navigation until the screen can be called, then the call until shown",
+    dataRows,
+    callFigures,
+    judgeRatios,
+  )
+  printTable(
+    `Over a slow network (${slowNetwork.latency} ms / ${slowNetwork.bytesPerSecond / 1000} kB/s for every request, the backend's too), outside the host: ` +
+      'opened until shown, cold and again with the cache kept; the layout shift until shown with every picture',
+    rows,
+    openFigures,
+    judgeRatios,
+  )
+  const chartRows = rows.filter((row) => routeOf(row)?.view.chart)
   printTable(
     'The chart: settled after the idle call, a change of range, a finger drawn across it',
     chartRows,
@@ -320,10 +365,9 @@ async function main(): Promise<void> {
   )
   if (against && builds[1]) {
     console.log(`\n${against.revision}'s own figures\n`)
-    const figures = [...loadFigures, ...callFigures, ...chartFigures]
     const lines = rows.map((row) => [
       row.path,
-      ...figures.map(
+      ...allFigures.map(
         (figure) =>
           judgeCell({
             value: row.against?.figures[figure],
@@ -332,7 +376,7 @@ async function main(): Promise<void> {
           }).text,
       ),
     ])
-    for (const line of formatTable(['route', ...figures.map((f) => figureTitles[f])], lines)) {
+    for (const line of formatTable(['route', ...allFigures.map((f) => figureTitles[f])], lines)) {
       console.log(line)
     }
   }
@@ -376,6 +420,8 @@ async function main(): Promise<void> {
     date: new Date().toISOString(),
     conditions: {
       runs: settings.runs,
+      quick: settings.runs < minimumRuns,
+      slowNetwork,
       cpuSlowdown,
       latencyMs: network.latency,
       throughputMbps: network.throughputMbps,
@@ -386,11 +432,14 @@ async function main(): Promise<void> {
     },
     against: against ?? null,
     budgets: {
-      monitoring: { limits: limitsOf('monitoring'), ratios: ratioLimitsOf('monitoring') },
-      advice: { limits: limitsOf('advice') },
-      document: { limits: limitsOf('document') },
-      'entry list': { limits: limitsOf('entry list') },
+      ...Object.fromEntries(
+        (['monitoring', 'advice', 'document', 'entry list'] as const).map((family) => [
+          family,
+          { limits: limitsOf(family), ratios: ratioLimitsOf(family, ratioBaseline) },
+        ]),
+      ),
       longArticleRatio: longArticleLimit,
+      ratioBaseline,
       ratiosJudged: judgeRatios,
     },
     routes: rows.map((row) => ({

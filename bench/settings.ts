@@ -6,6 +6,8 @@ export interface BenchSettings {
   againstAppPort: number
   /** A revision to build and measure side by side with this one, or none. */
   against?: string
+  /** The revision the time budgets are ratios against: judged only when it is the one compared. */
+  baseline: string
   runs: number
   /** Only these routes, or every route. */
   routes?: string[]
@@ -13,6 +15,9 @@ export interface BenchSettings {
 
 /** Fewer runs than this leave a median that one slow moment of the machine can move. */
 export const minimumRuns = 5
+
+/** The build the time budgets were set against: the last one on the old chart library. */
+export const defaultBaseline = '80a94ff'
 
 type Env = Record<string, string | undefined>
 
@@ -39,8 +44,13 @@ export function readSettings(env: Env): BenchSettings {
   }
 
   const against = env.BENCH_AGAINST?.trim() || undefined
-  if (against?.startsWith('-'))
-    throw new Error(`BENCH_AGAINST must be a revision, not "${against}"`)
+  const baseline = env.BENCH_BASELINE?.trim() || defaultBaseline
+  for (const [name, revision] of [
+    ['BENCH_AGAINST', against],
+    ['BENCH_BASELINE', baseline],
+  ] as const) {
+    if (revision?.startsWith('-')) throw new Error(`${name} must be a revision, not "${revision}"`)
+  }
   const ports = [appPort, backendPort, ...(against ? [againstAppPort] : [])]
   if (new Set(ports).size !== ports.length) {
     throw new Error(
@@ -58,7 +68,9 @@ export function readSettings(env: Env): BenchSettings {
     backendPort,
     againstAppPort,
     against,
-    runs: Math.max(minimumRuns, runs),
+    baseline,
+    // Fewer runs are a quick check that the bench works; the report says so.
+    runs,
     routes: routes && routes.length > 0 ? routes : undefined,
   }
 }

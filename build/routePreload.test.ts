@@ -1,6 +1,10 @@
+// @vitest-environment jsdom
+// The document's script below runs in a DOM; the rest of build/ needs none.
 import { createHash } from 'node:crypto'
+import { existsSync } from 'node:fs'
 import type { Rollup } from 'vite'
 import { afterEach, describe, expect, test } from 'vitest'
+import { routeTable } from '../src/shell/routeTable'
 import { preloadScript, routePreloads, scriptHash } from './routePreload'
 
 const root = '/app'
@@ -42,12 +46,19 @@ const bundle = Object.fromEntries(
 ) as Rollup.OutputBundle
 
 const routes = [
-  { path: '/temperature', source: 'src/monitoring/Temperature.vue' },
-  { path: '/pef', source: 'src/monitoring/Pef.vue' },
-  { path: '/gone', source: 'src/monitoring/Gone.vue' },
+  { path: '/temperature', screen: 'src/monitoring/Temperature.vue' },
+  { path: '/pef', screen: 'src/monitoring/Pef.vue' },
+  { path: '/gone', screen: 'src/monitoring/Gone.vue' },
 ]
 
 describe('the files of each route', () => {
+  test.each(routeTable)(
+    "$path: the route table's screen is a file of the project",
+    ({ screen }) => {
+      expect(existsSync(screen)).toBe(true)
+    },
+  )
+
   test("are the screen's chunks and stylesheets at any depth, less what the entry loads", () => {
     expect(routePreloads(bundle, routes, root)).toEqual({
       '/temperature': {

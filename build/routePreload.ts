@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
-import type { RouteInfo } from '../bench/routeTable.ts'
+import { routeTable, type RouteRow } from '../src/shell/routeTable.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -39,7 +39,7 @@ const cssOf = (chunk: OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? []
 /** The files of each route's screen that the entry does not load already, by route path. */
 export function routePreloads(
   bundle: OutputBundle,
-  routes: readonly Pick<RouteInfo, 'path' | 'source'>[],
+  routes: readonly Pick<RouteRow, 'path' | 'screen'>[],
   root: string,
 ): Record<string, RouteFiles> {
   const chunks = chunksOf(bundle)
@@ -49,7 +49,7 @@ export function routePreloads(
   const loaded = closure(entry, byFile)
   const loadedCss = new Set([...loaded].flatMap(cssOf))
   const preloads: Record<string, RouteFiles> = {}
-  for (const { path, source } of routes) {
+  for (const { path, screen: source } of routes) {
     const id = resolve(root, source)
     const screen = chunks.find((chunk) => chunk.facadeModuleId === id)
     if (!screen || loaded.has(screen)) continue
@@ -96,17 +96,13 @@ export interface RoutePreloadPlugin extends Plugin {
 export function routePreload(): RoutePreloadPlugin {
   let base = './'
   let root = ''
-  let routes: RouteInfo[] = []
   let hashes: string[] = []
   return {
     name: 'corvela-route-preload',
     apply: 'build',
-    async configResolved(config) {
+    configResolved(config) {
       base = config.base
       root = config.root
-      // Read as the build starts; the table's module reads its own place as it loads.
-      const { readRouteTable } = await import('../bench/routeTable.ts')
-      routes = readRouteTable(root)
     },
     scriptHashes: () => hashes,
     transformIndexHtml: {
@@ -115,7 +111,7 @@ export function routePreload(): RoutePreloadPlugin {
         if (!html.includes(PRELOAD_MARK)) {
           throw new Error(`index.html lacks the mark ${PRELOAD_MARK} for the route preload`)
         }
-        const script = preloadScript(routePreloads(context.bundle ?? {}, routes, root), base)
+        const script = preloadScript(routePreloads(context.bundle ?? {}, routeTable, root), base)
         hashes = [scriptHash(script)]
         return html.replace(PRELOAD_MARK, `<script>${script}</script>`)
       },

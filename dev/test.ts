@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-// Runs every test, unit, then browser in Chromium and in WebKit, then the size check, and closes
-// with one plain line that sums the runs.
+// Runs the gates (type check, lint, format), then every test: unit, browser in Chromium and in
+// WebKit, the size check; and closes with one plain line that sums the runs.
 const reports = 'test-reports'
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
@@ -21,14 +21,16 @@ function readJson(file: string): Record<string, unknown> | undefined {
   }
 }
 
+// The gates count as one test, so that the closing line shows a failed gate.
+const checkStatus = run('check')
 const unitStatus = run('test:unit')
 const e2eStatus = run('test:e2e')
 const webkitStatus = run('test:webkit')
 // The size check is part of the tests, so that the closing line counts it too.
 const sizeStatus = run('size', '--report', `${reports}/size.json`)
 
-let passed = 0
-let failed = 0
+let passed = checkStatus === 0 ? 1 : 0
+let failed = checkStatus === 0 ? 0 : 1
 let skipped = 0
 
 /** Adds a Vitest run's counts; a run that left no report counts as one failure. */
@@ -64,7 +66,7 @@ if (size) {
 } else {
   failed += 1
 }
-const statuses = [unitStatus, e2eStatus, webkitStatus, sizeStatus]
+const statuses = [checkStatus, unitStatus, e2eStatus, webkitStatus, sizeStatus]
 if (statuses.some((status) => status !== 0) && failed === 0) failed = 1
 
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)

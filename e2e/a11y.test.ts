@@ -3,7 +3,8 @@ import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dataScreens, readRouteTable, statesOf } from './qualityScreens'
+import { statesOf } from './qualityScreens'
+import { dataScreens, routes } from './support/routes'
 
 // WCAG 2.2 A and AA on every route in every display state. The one rule left out is
 // meta-viewport: the shell document fixes the scale at 1 and turns zooming off, as the host
@@ -126,7 +127,7 @@ function overflowing(page: Page): Promise<string[]> {
   })
 }
 
-for (const route of readRouteTable()) {
+for (const route of routes) {
   for (const state of statesOf(route)) {
     test(`${route.path} ${state.name}: no WCAG 2.2 AA violation, tap targets of 44 px`, async ({
       page,
@@ -149,7 +150,7 @@ for (const route of readRouteTable()) {
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
-  for (const route of readRouteTable()) {
+  for (const route of routes) {
     for (const state of statesOf(route)) {
       test(`${route.path} ${state.name}: nothing sticks out sideways`, async ({ page }) => {
         test.skip(!(await state.enter(page)), 'the screen cannot show this state yet')
@@ -161,7 +162,7 @@ test.describe('at 320 px wide', () => {
 
 // A chart is an image whose text alternative names the measurement and its unit, then reads the
 // week day by day from the readings.
-for (const route of readRouteTable().filter((route) => dataScreens[route.path]?.chart)) {
+for (const route of routes.filter((route) => dataScreens[route.path]?.chart)) {
   test(`${route.path}: the chart is an image described by its readings`, async ({ page }) => {
     const chart = page.locator(dataScreens[route.path]!.chart!)
     await page.goto(`/#${route.path}`)

@@ -11,7 +11,7 @@ import {
   injectBridge,
   test,
 } from './fixtures'
-import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
+import { accessibilityViolations, watchScripts } from './pageChecks'
 
 const endpoint = '/outpatient/getOutpatientAdvise'
 
@@ -34,16 +34,12 @@ test.describe('what each advice route loads', () => {
     { path: '/yaosuggest/recommendations', ready: '#recommendations section', markup: true },
   ]
   for (const { path, ready, markup } of routes) {
-    test(`${path} stays within 60 KB of gzipped script, the sanitizer only with markup`, async ({
-      page,
-    }) => {
+    test(`${path} loads the sanitizer only with markup`, async ({ page }) => {
       const scripts = watchScripts(page)
       await page.goto(`/#${path}`)
       await expect(page.locator(ready).nth(1)).toBeVisible()
       const loaded = await scripts.loaded()
       expect(loaded.some(({ sanitizer }) => sanitizer)).toBe(markup)
-      const names = loaded.map(({ name }) => name).join(' ')
-      expect(totalGzipped(loaded), names).toBeLessThanOrEqual(60 * 1024)
     })
 
     test(`${path} meets the accessibility checks, with data and without`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, injectBridge, bridgeCalls, hasHostFunction } from './fixtures'
-import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
+import { accessibilityViolations, watchScripts } from './pageChecks'
 
 const documents = [
   {
@@ -83,9 +83,7 @@ for (const entry of documents) {
       for (const name of hostFunctions) expect(await hasHostFunction(page, name), name).toBe(false)
     })
 
-    test('loads only the shell and its own code, within 45 KB of gzipped script', async ({
-      page,
-    }) => {
+    test('loads only the shell and its own code', async ({ page }) => {
       const scripts = watchScripts(page)
       await page.goto(`/#${entry.path}`)
       await expect(page.locator('#protocolWrap > p').last()).toHaveText(entry.last)
@@ -95,7 +93,6 @@ for (const entry of documents) {
       expect(names.sort()).toEqual(
         ['index', '_plugin-vue_export-helper', 'DocumentBlocks', entry.screen].sort(),
       )
-      expect(totalGzipped(loaded)).toBeLessThanOrEqual(45 * 1024)
     })
 
     test('meets the accessibility checks, contrast included', async ({ page }) => {

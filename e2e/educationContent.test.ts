@@ -9,7 +9,7 @@ import {
   hasHostFunction,
   injectBridge,
 } from './fixtures'
-import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
+import { accessibilityViolations } from './pageChecks'
 import { issueToken } from '../dev/backend/tokens'
 import { tokenSecret } from '../dev/backend/config'
 import { hostileContentId } from '../dev/backend/fixtures/educationContent'
@@ -140,14 +140,6 @@ test.describe('outside the host app', () => {
       undefined,
     )
   })
-  test('loads within 60 KB of gzipped script; the notice comes only with a failure', async ({
-    page,
-  }) => {
-    const scripts = watchScripts(page)
-    await openOutside(page)
-    expect(totalGzipped(await scripts.loaded())).toBeLessThanOrEqual(60 * 1024)
-  })
-
   test('meets the accessibility checks, with the viewer open too', async ({ page }) => {
     await openOutside(page)
     await scrollTo(page, 400)

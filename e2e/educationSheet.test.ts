@@ -11,7 +11,7 @@ import {
   injectBridge,
   test,
 } from './fixtures'
-import { accessibilityViolations, totalGzipped, watchScripts } from './pageChecks'
+import { accessibilityViolations, watchScripts } from './pageChecks'
 
 const route = '/#/yaosuggest/educationAlone'
 const path = '/guidanceProgram/getGuidanceProgramEdu'
@@ -132,7 +132,7 @@ test.describe('outside the host app', () => {
     await expect(control.locator('span')).toHaveClass('speak pause')
   })
 
-  test('loads within 60 KB of gzipped script, without the failure toast', async ({ page }) => {
+  test('loads without the failure toast', async ({ page }) => {
     const scripts = watchScripts(page)
     await page.goto(route)
     await expect(page.locator('.drug-name')).toHaveCount(4)
@@ -140,7 +140,6 @@ test.describe('outside the host app', () => {
     expect(loaded.map(({ name }) => name).filter((name) => name.startsWith('toastView'))).toEqual(
       [],
     )
-    expect(totalGzipped(loaded)).toBeLessThanOrEqual(60 * 1024)
   })
 
   test('has no accessibility violations, folded and unfolded', async ({ page }) => {

@@ -178,8 +178,8 @@ test.describe('screens in the host simulator', () => {
 
   test('with heart switched to fail the screen runs as outside the host app', async ({ page }) => {
     await openSimulator(page, '/livingAtHomeMonitoring/temperature')
-    // The first screen has asked before heart is switched, so that only the reloaded one fails.
-    await expect(entries(page, 'heart')).toHaveCount(1)
+    // The first screen done, so that none of its calls comes after the switch.
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
     await page.getByLabel('heart').check()
     await page.getByRole('button', { name: 'Clear' }).click()
     const sent = requestsTo(page, '/monitor/getTemperatureChart')
@@ -439,6 +439,8 @@ test.describe('the simulator at 1280 × 800', () => {
     page,
   }) => {
     await openSimulator(page, '/yaosuggest/DiseaseEducationContent', '&auto=0')
+    // The buttons call what the screen has defined: wait until it has.
+    await expect(page.locator('.log-define').first()).toBeAttached()
     const kind = page.getByRole('combobox', { name: /^content kind/ })
     await expect(kind.locator('option')).toHaveText([
       '0 健康教育',

@@ -1,11 +1,9 @@
-import { gzipSync } from 'node:zlib'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
 export interface LoadedScript {
   /** File name, such as "index-DaOCEQJS.js". */
   name: string
-  gzipped: number
   /** Carries the sanitizer (its configuration keys survive minifying). */
   sanitizer: boolean
 }
@@ -21,16 +19,11 @@ export function watchScripts(page: Page): { loaded(): Promise<LoadedScript[]> } 
     scripts.push(
       response.body().then((body) => ({
         name,
-        gzipped: gzipSync(body, { level: 9 }).length,
         sanitizer: body.includes('ALLOWED_TAGS'),
       })),
     )
   })
   return { loaded: () => Promise.all(scripts) }
-}
-
-export function totalGzipped(scripts: LoadedScript[]): number {
-  return scripts.reduce((sum, { gzipped }) => sum + gzipped, 0)
 }
 
 /**

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test'
-import { readRouteTable, routeKind, type RouteInfo } from '../bench/routeTable'
-import { dataScreens, failureScenarios, type DataScreen } from '../bench/screens'
-import { scenarioIds } from '../dev/backend/scenarios'
 import { backendBase, callHostFunction, expect, injectBridge } from './fixtures'
-
-export {
-  dataScreens,
-  failureScenarios,
-  readRouteTable,
-  routeKind,
-  scenarioIds,
-  type DataScreen,
-  type RouteInfo,
-}
+import { scenarioIds } from './support/handOver'
+import { dataScreens, type DataScreen, type TestRoute } from './support/routes'
 
 /** One thing a screen can show, and how a test brings the page there. */
 export interface ScreenState {
@@ -26,7 +15,7 @@ export async function waitForAll(page: Page, selectors: readonly string[]): Prom
   for (const selector of selectors) await expect(page.locator(selector).first()).toBeAttached()
 }
 
-async function open(page: Page, route: RouteInfo): Promise<boolean> {
+async function open(page: Page, route: TestRoute): Promise<boolean> {
   await page.goto(`/#${route.path}`)
   await expect(page).toHaveTitle(route.title)
   // A screen that has not been built yet shows the shell's placeholder.
@@ -39,7 +28,7 @@ export async function callData(page: Page, screen: DataScreen, args = screen.arg
   await callHostFunction(page, screen.dataFunction, ...args)
 }
 
-function dataStates(route: RouteInfo, screen: DataScreen): ScreenState[] {
+function dataStates(route: TestRoute, screen: DataScreen): ScreenState[] {
   const configured = screen.shown.length > 0
   const states: ScreenState[] = [
     {
@@ -164,7 +153,7 @@ const extraStates: Record<string, ExtraState[]> = {
 }
 
 /** The display states of every route of the route table. */
-export function statesOf(route: RouteInfo): ScreenState[] {
+export function statesOf(route: TestRoute): ScreenState[] {
   const screen = dataScreens[route.path]
   if (screen) return dataStates(route, screen)
   return [{ name: 'shown', enter: (page) => open(page, route) }]

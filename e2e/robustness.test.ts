@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
 import { backendBase, callHostFunction, expect, injectBridge, test } from './fixtures'
 import { appPort } from './ports'
-import {
-  callData,
-  dataScreens,
-  failureScenarios,
-  readRouteTable,
-  waitForAll,
-  type RouteInfo,
-} from './qualityScreens'
+import { callData, waitForAll } from './qualityScreens'
+import { failureScenarios } from './support/handOver'
+import { dataScreens, routes, type TestRoute } from './support/routes'
 
 const allowedOrigins = new Set([`http://127.0.0.1:${appPort}`, backendBase])
 
@@ -25,7 +20,7 @@ async function guardOrigins(page: Page): Promise<string[]> {
   return foreign
 }
 
-async function open(page: Page, route: RouteInfo): Promise<boolean> {
+async function open(page: Page, route: TestRoute): Promise<boolean> {
   await page.goto(`/#${route.path}`)
   await expect(page).toHaveTitle(route.title)
   await page.locator('#app > *').first().waitFor()
@@ -57,7 +52,7 @@ const oddArguments: unknown[][] = [
   [{ id: '1' }, ['2']],
 ]
 
-for (const route of readRouteTable()) {
+for (const route of routes) {
   test(`${route.path} outside the host app: no page error, no request to another origin`, async ({
     page,
   }) => {

@@ -1,25 +1,25 @@
 import { describe, expect, test } from 'vitest'
 import { useLane } from './browser'
-import { routes } from './routes'
+import { routes } from '../support/routes'
 import { backendBase } from './settings'
 
 const lane = useLane()
 const poll = { timeout: 10_000 }
 
 function route(name: string) {
-  const found = routes.find((candidate) => candidate.name === name)
-  if (!found?.data) throw new Error(`no data route ${name}`)
+  const found = routes.find((candidate) => candidate.slug === name)
+  if (!found?.call) throw new Error(`no data route ${name}`)
   return found
 }
 
 /** Opens a data screen inside the host app and hands over the development ids. */
 async function openInHost(name: string, fail: string[] = []): Promise<void> {
-  const { path, data, shown } = route(name)
+  const { path, call, view } = route(name)
   await lane().open(path, { host: true, fail })
-  await expect.poll(() => lane().hasHostFunction(data!.dataFunction), poll).toBe(true)
+  await expect.poll(() => lane().hasHostFunction(call!.dataFunction), poll).toBe(true)
   await lane().callHost('getNativeUrl', backendBase)
-  await lane().callHost(data!.dataFunction, ...data!.args)
-  for (const selector of shown) {
+  await lane().callHost(call!.dataFunction, ...call!.args)
+  for (const selector of view.shown) {
     await expect.poll(() => lane().countShown(selector), poll).toBeGreaterThan(0)
   }
 }

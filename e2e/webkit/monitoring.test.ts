@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useLane } from './browser'
 import { chartDescription, pointAtSlot, tooltipText } from './chart'
-import { monitoringRoutes } from './routes'
+import { monitoringRoutes } from '../support/routes'
 
 const lane = useLane()
 const poll = { timeout: 10_000 }
@@ -16,12 +16,12 @@ const tooltips: Record<string, RegExp> = {
   pressurerateproduct: /^收缩压 (上午|下午)：\d+\n舒张压 (上午|下午)：\d+\n心率 (上午|下午)：\d+$/,
 }
 
-const cases = monitoringRoutes.map((route) => ({ ...route, tooltip: tooltips[route.name] }))
+const cases = monitoringRoutes.map((route) => ({ ...route, tooltip: tooltips[route.slug] }))
 
 describe.each(cases)('$path', (route) => {
   async function showWeek(): Promise<void> {
     await lane().open(route.path)
-    for (const selector of route.shown) {
+    for (const selector of route.view.shown) {
       await expect.poll(() => lane().countShown(selector), poll).toBeGreaterThan(0)
     }
   }
@@ -31,7 +31,7 @@ describe.each(cases)('$path', (route) => {
     await showWeek()
     await pointAtSlot(lane(), 0.7)
     await expect.poll(() => tooltipText(lane()), poll).toMatch(route.tooltip!)
-    await lane().screenshot(`${route.name}-tooltip`)
+    await lane().screenshot(`${route.slug}-tooltip`)
   })
 
   test('choosing the week before loads and draws it', async () => {

@@ -2,20 +2,22 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { useLane } from './browser'
-import { dataRoutes, routes, type LaneRoute } from './routes'
+import { dataRoutes, routes, type TestRoute } from '../support/routes'
 import { backendPort } from './settings'
 import { bridgeTag, shellDocument, siteDir } from './site'
 
 const lane = useLane()
 const poll = { timeout: 10_000 }
 
-async function expectShown(route: LaneRoute): Promise<void> {
-  for (const selector of route.shown) {
+async function expectShown(route: TestRoute): Promise<void> {
+  for (const selector of route.view.shown) {
     await expect
       .poll(() => lane().countShown(selector), { ...poll, message: selector })
       .toBeGreaterThan(0)
   }
-  if (route.heading) expect((await lane().shownTexts('h1'))[0]).toBe(route.heading)
+  if (route.view.heading) {
+    expect((await lane().shownTexts('h1'))[0]).toBe(route.view.heading)
+  }
 }
 
 test("the lane's shell document is the shipped one with the bridge script first", () => {
@@ -31,7 +33,7 @@ describe('outside the host app', () => {
     await lane().open(route.path)
     await expect.poll(() => lane().title(), poll).toBe(route.title)
     await expectShown(route)
-    await lane().screenshot(route.name)
+    await lane().screenshot(route.slug)
   })
 
   test('the entry list shows every route by its title', async () => {
@@ -47,7 +49,7 @@ describe('inside the host app', () => {
   const handedOver = `http://localhost:${backendPort}`
 
   test.each(dataRoutes)('$path waits for the hand-over, then shows it all', async (route) => {
-    const { dataFunction, args } = route.data!
+    const { dataFunction, args } = route.call!
     await lane().open(route.path, { host: true })
     await expect.poll(() => lane().title(), poll).toBe(route.title)
     await expect.poll(() => lane().hasHostFunction(dataFunction), poll).toBe(true)
@@ -68,7 +70,7 @@ describe('inside the host app', () => {
     expect(asked).toContain('getToken')
   })
 
-  test.each(routes.filter((route) => !route.data))(
+  test.each(routes.filter((route) => !route.call))(
     '$path shows the same and asks the host nothing',
     async (route) => {
       await lane().open(route.path, { host: true })

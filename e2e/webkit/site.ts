@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildSite } from '../../bench/build'
+import { buildSite } from '../../build/site'
 import { tokenSecret } from '../../dev/backend/config'
 import { issueToken } from '../../dev/backend/tokens'
 import { backendBase } from './settings'
