@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SLOT_LABELS } from '../chartDescription'
 import { bloodPressureChart } from './bloodPressureChart'
+import { entryText } from '../cardText'
 import { bloodPressureRow } from './bloodPressureCard'
 import type { BloodPressureChartRecord, BloodPressureListRecord } from './types'
 
@@ -111,6 +112,11 @@ describe('bloodPressureRow', () => {
     },
     { case: 'another kind', record: { ...base, unitType: 2, pressure: '1' }, row: { text: '' } },
   ])('$case', ({ record, row }) => {
-    expect(bloodPressureRow(record)).toEqual(row)
+    const { word, glyph, ...entry } = bloodPressureRow(record)
+    expect({ word, glyph, text: entryText(entry) }).toEqual({
+      word: undefined,
+      glyph: undefined,
+      ...row,
+    })
   })
 })
