@@ -37,8 +37,8 @@ async function slowNetwork(page: Page): Promise<void> {
 }
 
 /** Records every layout shift not caused by the patient, with what moved. */
-function observeShifts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function observeShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     window.__shifts = []
     const name = (node: Node | null) =>
       node instanceof Element
