@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SLOT_LABELS } from '../chartDescription'
-import { bloodPressureChart } from './bloodPressureChart'
 import { entryText } from '../cardText'
+import { bloodPressureChart } from './bloodPressureChart'
 import { bloodPressureRow } from './bloodPressureCard'
 import type { BloodPressureChartRecord, BloodPressureListRecord } from './types'
 
@@ -112,11 +112,7 @@ describe('bloodPressureRow', () => {
     },
     { case: 'another kind', record: { ...base, unitType: 2, pressure: '1' }, row: { text: '' } },
   ])('$case', ({ record, row }) => {
-    const { word, glyph, ...entry } = bloodPressureRow(record)
-    expect({ word, glyph, text: entryText(entry) }).toEqual({
-      word: undefined,
-      glyph: undefined,
-      ...row,
-    })
+    const entry = bloodPressureRow(record)
+    expect({ word: entry.word, glyph: entry.glyph, text: entryText(entry) }).toEqual(row)
   })
 })
