@@ -117,6 +117,42 @@ test.describe('outside the host app', () => {
     await expect(viewer(page)).toHaveCount(0)
   })
 
+  test('the go-to-top button lies over no word: it sits in an opaque bar the article ends above', async ({
+    page,
+  }) => {
+    await openOutside(page)
+    await scrollTo(page, 201)
+    const bar = page.locator('.education-content-go-top-bar')
+    const viewport = page.viewportSize()!
+    const barBox = (await bar.boundingBox())!
+    const buttonBox = (await goTop(page).boundingBox())!
+    // The whole width at the foot of the screen: the text scrolls under it, never beside it.
+    expect(barBox).toMatchObject({ x: 0, width: viewport.width })
+    expect(barBox.y + barBox.height).toBe(viewport.height)
+    expect(buttonBox.y).toBeGreaterThanOrEqual(barBox.y)
+    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(barBox.y + barBox.height)
+    expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(viewport.width)
+    const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(background, 'opaque: rgb, not rgba').toMatch(/^rgb\(/)
+
+    // At the end of the article its last line stands above the bar.
+    await scrollTo(page, await page.evaluate(() => document.documentElement.scrollHeight))
+    const lastLine = await content(page).evaluate((article) => {
+      const walker = document.createTreeWalker(article, NodeFilter.SHOW_TEXT)
+      let bottom = 0
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim() || node.parentElement?.closest('[aria-hidden="true"]'))
+          continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const rect of range.getClientRects()) bottom = Math.max(bottom, rect.bottom)
+      }
+      return bottom
+    })
+    expect(lastLine).toBeGreaterThan(0)
+    expect(lastLine).toBeLessThanOrEqual((await bar.boundingBox())!.y)
+  })
+
   test('content markup cannot run script, and keeps what articles use', async ({
     page,
     pageErrors,

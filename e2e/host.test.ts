@@ -5,6 +5,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, backendBase } from './fixtures'
 import { hostBase } from './ports'
 import { refusedToken } from '../dev/host/hostBridge'
+import { scenarioIds } from '../dev/backend/scenarios'
 
 // Through the host simulator (dev/host/), which plays the host app on Vite's dev server. The
 // simulator is a desktop page with the phone's screen in a frame.
@@ -246,6 +247,14 @@ test.describe('screens in the host simulator', () => {
           end: () => reading?.dispatchEvent(new Event('end')),
         }
         const speech = win.__speech as { endsAtOnce: boolean }
+        // With a Chinese voice of its own, which a real utterance would not take.
+        win.SpeechSynthesisUtterance = class extends EventTarget {
+          lang = ''
+          voice: unknown = null
+          constructor(readonly text: string) {
+            super()
+          }
+        }
         Object.defineProperty(window, 'speechSynthesis', {
           configurable: true,
           value: {
@@ -257,7 +266,7 @@ test.describe('screens in the host simulator', () => {
             cancel: () => calls.push('cancel'),
             pause: () => calls.push('pause'),
             resume: () => calls.push('resume'),
-            getVoices: () => [],
+            getVoices: () => [{ lang: 'zh-CN', name: 'stub' }],
           },
         })
       })
@@ -312,6 +321,43 @@ test.describe('screens in the host simulator', () => {
     })
   })
 
+  test('without a Chinese voice the host pretends to read: pause, resume, then endSpeak', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const speak = () => {
+        throw new Error('no reading without a voice')
+      }
+      const noop = () => {}
+      Object.defineProperty(window, 'speechSynthesis', {
+        configurable: true,
+        value: {
+          speak,
+          cancel: noop,
+          pause: noop,
+          resume: noop,
+          getVoices: () => [{ lang: 'en' }],
+        },
+      })
+    })
+    await openSimulator(page, '/yaosuggest/educationAlone')
+    const control = screen(page).locator('.speak')
+    await expect(entries(page, 'geteducationAloneData')).toHaveCount(1)
+
+    await control.click()
+    await expect(page.locator('.log-entry[data-kind="note"]')).toContainText(
+      'no Chinese voice: pretending to read',
+    )
+    await expect(control).toHaveClass('speak pause')
+    await control.click()
+    await expect(control).toHaveClass('speak')
+    await control.click()
+    await expect(control).toHaveClass('speak pause')
+    await expect(entries(page, 'endSpeak')).toHaveCount(1, { timeout: 15_000 })
+    await expect(field(entries(page, 'endSpeak'), 'error')).toHaveCount(0)
+    await expect(control).toHaveClass('speak')
+  })
+
   test('the education content comes sealed and opened through the host', async ({ page }) => {
     const sent = requestsTo(page, contentPath)
     await openSimulator(page, '/yaosuggest/DiseaseEducationContent')
@@ -326,6 +372,10 @@ test.describe('screens in the host simulator', () => {
     expect(request.postData()).not.toContain('oid')
     await expect(field(entries(page, 'getEncrypt'), 'opened')).toHaveText('{"oid":35}')
     expect((await request.response())?.status()).toBe(200)
+    // A sealed answer is a text, and the log says so before getDecrypt opens it.
+    await expect(field(entries(page, `POST ${contentPath}`), 'answer')).toHaveText(
+      /^HTTP 200 OK · not JSON, \d+ chars · \d+ ms$/,
+    )
   })
 
   test('an answer the host cannot open shows the screen its failure notice', async ({ page }) => {
@@ -340,6 +390,33 @@ test.describe('screens in the host simulator', () => {
     )
   })
 })
+
+for (const viewport of [
+  { width: 1024, height: 768 },
+  { width: 1280, height: 720 },
+  { width: 1400, height: 900 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the phone is seen whole, beside the log`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport)
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature')
+    await expect(screen(page).locator('.day-card').first()).toBeVisible()
+    const phone = (await page.locator('#phone').boundingBox())!
+    const log = (await page.locator('.log-panel').boundingBox())!
+    const controls = (await page.locator('.controls').boundingBox())!
+    expect(phone.y).toBeGreaterThanOrEqual(0)
+    expect(phone.y + phone.height).toBeLessThanOrEqual(viewport.height)
+    expect(phone.x).toBeGreaterThanOrEqual(controls.x + controls.width)
+    expect(phone.x + phone.width).toBeLessThanOrEqual(log.x)
+    expect(log.x + log.width).toBeLessThanOrEqual(viewport.width)
+    // Scaled, not cut: the phone keeps its proportions (375 × 812 and its border).
+    expect(phone.height / phone.width).toBeCloseTo(832 / 395, 2)
+    // A tap still lands where it is aimed on the scaled screen.
+    await screen(page).locator('.monitoring-select').selectOption('1')
+    await expect(entries(page, 'POST /monitor/getTemperatureChart')).toHaveCount(2)
+  })
+}
 
 /** The log as it shows: per section its route and the entry names, a nested call under its caller. */
 function logTree(page: Page) {
@@ -431,6 +508,16 @@ test.describe('the simulator at 1280 × 800', () => {
     )
     await expect(sections.nth(2).locator('.log-entry[data-name="heart"]')).toHaveCount(1)
 
+    // A route picked in the list: one section, not one more for the route being left.
+    await page.locator('.route-entry', { hasText: '居家监测-PEF' }).click()
+    await expect(entries(page, 'getPEFData')).toHaveCount(1)
+    await expect(sections.locator('.log-section-head')).toHaveText([
+      /Corvela-列表/,
+      /居家监测-体温/,
+      /居家监测-体温/,
+      /居家监测-PEF\s+\/livingAtHomeMonitoring\/PEF$/,
+    ])
+
     await page.getByRole('button', { name: 'Clear' }).click()
     await expect(sections.locator('.log-section-head')).toHaveText([/\/livingAtHomeMonitoring/])
   })
@@ -485,13 +572,30 @@ test.describe('the simulator at 1280 × 800', () => {
     await expect(chart).toHaveCount(2)
     await answered(chart.nth(1))
     await expect(chart.nth(0)).not.toHaveClass(/log-failed/)
-    await expect(field(chart.nth(0), 'answer')).toHaveText(/^HTTP 200 OK · \d+ ms$/)
+    await expect(field(chart.nth(0), 'answer')).toHaveText(
+      /^HTTP 200 OK · JSON, \d+ chars · \d+ ms$/,
+    )
     await expect(chart.nth(1)).toHaveClass(/log-failed/)
-    await expect(field(chart.nth(1), 'answer')).toHaveText(/^HTTP 401 Unauthorized · \d+ ms$/)
+    await expect(field(chart.nth(1), 'answer')).toHaveText(
+      /^HTTP 401 Unauthorized · empty body · \d+ ms$/,
+    )
     await expect(field(chart.nth(1), 'argument')).toHaveText(
       `${backendBase}/monitor/getTemperatureChart`,
     )
     await expect(page.locator('#log')).not.toContainText(refusedToken)
+  })
+
+  test('an answer with an empty body is logged as such, explaining the notice', async ({
+    page,
+  }) => {
+    await openSimulator(page, '/livingAtHomeMonitoring/temperature', '&auto=0')
+    await page.getByLabel('patient id').fill(scenarioIds.emptyBody)
+    await expect(entries(page, 'getNativeUrl, gettemperatureData')).toHaveCount(1)
+    await page.getByRole('button', { name: 'getNativeUrl' }).click()
+    await page.getByRole('button', { name: 'gettemperatureData' }).click()
+    const chart = entries(page, 'POST /monitor/getTemperatureChart')
+    await expect(field(chart, 'answer')).toHaveText(/^HTTP 200 OK · empty body · \d+ ms$/)
+    await expect(screen(page).getByText('服务异常')).toBeVisible()
   })
 
   test('a request that reaches no backend is marked failed', async ({ page, pageErrors }) => {

@@ -114,10 +114,10 @@ describe('call log', () => {
     const request = calls[2]!
     expect(request.ended).toBe(false)
 
-    answer({ status: 200, statusText: 'OK' } as Response)
+    answer(new Response('{"success":true}', { status: 200, statusText: 'OK' }))
     await sent
-    expect(request.ended).toBe(true)
-    expect(request.entry.answer).toMatch(/^HTTP 200 OK · \d+ ms$/)
+    await vi.waitFor(() => expect(request.ended).toBe(true))
+    expect(request.entry.answer).toMatch(/^HTTP 200 OK · JSON, 16 chars · \d+ ms$/)
     expect(request.entry.failed).toBe(false)
   })
 
@@ -137,20 +137,54 @@ describe('requests of the framed screen', () => {
     return { fetch: send, location: { href: 'http://127.0.0.1:5173/' } } as unknown as Window
   }
 
+  // The body's kind and length explain the notice a screen shows.
   test.each([
-    { status: 200, statusText: 'OK', shown: /^HTTP 200 OK · \d+ ms$/, failed: false },
-    { status: 401, statusText: 'Unauthorized', shown: /^HTTP 401 Unauthorized/, failed: true },
-    { status: 500, statusText: '', shown: /^HTTP 500 · \d+ ms$/, failed: true },
-    { status: 399, statusText: '', shown: /^HTTP 399/, failed: false },
-  ])('HTTP $status is logged with its status', async ({ status, statusText, shown, failed }) => {
-    const response = { status, statusText } as Response
-    const win = framedWindow(() => Promise.resolve(response))
-    watchRequests(win, log, (text) => text)
-    expect(await win.fetch('http://127.0.0.1:4180/monitor/getTemperature')).toBe(response)
-    expect(calls[0]!.entry).toMatchObject({ kind: 'request', name: 'GET /monitor/getTemperature' })
-    expect(calls[0]!.entry.answer).toMatch(shown)
-    expect(calls[0]!.entry.failed).toBe(failed)
-  })
+    {
+      status: 200,
+      statusText: 'OK',
+      body: '{"a":1}',
+      shown: /^HTTP 200 OK · JSON, 7 chars · \d+ ms$/,
+      failed: false,
+    },
+    {
+      status: 200,
+      statusText: 'OK',
+      body: '',
+      shown: /^HTTP 200 OK · empty body · \d+ ms$/,
+      failed: false,
+    },
+    {
+      status: 401,
+      statusText: 'Unauthorized',
+      body: '',
+      shown: /^HTTP 401 Unauthorized · empty body/,
+      failed: true,
+    },
+    {
+      status: 500,
+      statusText: '',
+      body: '<h1>down</h1>',
+      shown: /^HTTP 500 · not JSON, 13 chars · \d+ ms$/,
+      failed: true,
+    },
+    { status: 399, statusText: '', body: '{}', shown: /^HTTP 399 · JSON/, failed: false },
+  ])(
+    'HTTP $status with the body "$body" is logged with its status',
+    async ({ status, statusText, body, shown, failed }) => {
+      const response = new Response(body, { status, statusText })
+      const win = framedWindow(() => Promise.resolve(response))
+      watchRequests(win, log, (text) => text)
+      expect(await win.fetch('http://127.0.0.1:4180/monitor/getTemperature')).toBe(response)
+      expect(await response.text()).toBe(body)
+      await vi.waitFor(() => expect(calls[0]!.ended).toBe(true))
+      expect(calls[0]!.entry).toMatchObject({
+        kind: 'request',
+        name: 'GET /monitor/getTemperature',
+      })
+      expect(calls[0]!.entry.answer).toMatch(shown)
+      expect(calls[0]!.entry.failed).toBe(failed)
+    },
+  )
 
   test.each([
     { case: 'an error of this window', error: new TypeError('Failed to fetch') },
@@ -170,7 +204,7 @@ describe('requests of the framed screen', () => {
   })
 
   test('logs method and address only: no header, no body', async () => {
-    const send = vi.fn(() => Promise.resolve({ status: 200, statusText: 'OK' } as Response))
+    const send = vi.fn(() => Promise.resolve(new Response('{}', { status: 200, statusText: 'OK' })))
     const win = framedWindow(send)
     watchRequests(win, log, (text) => bridge.mask(text))
     bridge.call('getToken', '')
@@ -184,7 +218,7 @@ describe('requests of the framed screen', () => {
   })
 
   test("a Request of the frame's own and the dev server's pings", async () => {
-    const send = vi.fn(() => Promise.resolve({ status: 200, statusText: 'OK' } as Response))
+    const send = vi.fn(() => Promise.resolve(new Response('{}', { status: 200, statusText: 'OK' })))
     const win = framedWindow(send)
     watchRequests(win, log, (text) => text)
     await win.fetch({ url: 'http://127.0.0.1:4180/dev/token', method: 'POST' } as Request)

@@ -336,13 +336,30 @@ for (const route of hostRoutes) {
 
 const sizes = ['375×812', '390×844', '414×896', '360×640', '768×1024']
 for (const size of sizes) sizeSelect.append(new Option(size, size))
+const device = phone.parentElement!
+/** The log's narrowest width (the grid's), and the page's padding and gaps beside the phone. */
+const logWidth = 320
+const spacing = 4 * 16
+
+// The phone keeps its size in CSS pixels and is scaled down, whole, to what the window leaves
+// between the controls and the log.
 function applySize(): void {
-  const [width, height] = sizeSelect.value.split('×')
+  const [width = 375, height = 812] = sizeSelect.value.split('×').map(Number)
+  const border = phone.offsetWidth - phone.clientWidth
+  const controls = document.querySelector('.controls')!.getBoundingClientRect().width
+  const room = {
+    width: window.innerWidth - controls - logWidth - spacing,
+    height: device.clientHeight,
+  }
+  const scale = Math.min(1, room.width / (width + border), room.height / (height + border))
   phone.style.width = `${width}px`
   phone.style.height = `${height}px`
+  phone.style.transform = scale < 1 ? `scale(${scale})` : ''
+  device.style.width = `${Math.floor((width + border) * scale)}px`
 }
 
 sizeSelect.addEventListener('change', applySize)
+window.addEventListener('resize', applySize)
 byId('reload').addEventListener('click', loadScreen)
 byId('call-native-url').addEventListener('click', callNativeUrl)
 dataButton.addEventListener('click', () => callData(routeFor(frame.route() ?? selectedPath())))

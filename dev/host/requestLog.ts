@@ -19,11 +19,23 @@ function pathOf(address: string, base: string): string {
   }
 }
 
+/** What kind of body an answer has, by its length, never by what it says. */
+export function bodyKind(text: string): string {
+  if (text === '') return 'empty body'
+  try {
+    JSON.parse(text)
+    return `JSON, ${text.length} chars`
+  } catch {
+    return `not JSON, ${text.length} chars`
+  }
+}
+
 /**
  * Logs every request the framed screen sends, where it was sent (under the host call that
- * caused it, if any), and its status once answered: HTTP 400 and above and a request that got
- * no answer at all are marked failed. Only method, address and status are logged: no header
- * (the token) and no body. Installed as the frame attaches, before the screen's code runs.
+ * caused it, if any), and its status once answered, with the kind and length of its body (an
+ * empty or non-JSON body explains the notice that follows): HTTP 400 and above and a request
+ * that got no answer at all are marked failed. Only method, address, status and the body's kind
+ * are logged: no header (the token) and nothing the body says. Installed as the frame attaches, before the screen's code runs.
  */
 export function watchRequests(win: Window, log: CallLog, mask: (text: string) => string): void {
   const send = win.fetch.bind(win)
@@ -41,7 +53,16 @@ export function watchRequests(win: Window, log: CallLog, mask: (text: string) =>
     return send(input, init).then(
       (response) => {
         const status = `HTTP ${response.status} ${response.statusText}`.trim()
-        end({ answer: `${status} · ${took()}`, failed: response.status >= 400 })
+        const failed = response.status >= 400
+        const time = took()
+        // The body is read from a copy: the screen reads the answer as it came.
+        void response
+          .clone()
+          .text()
+          .then(
+            (text) => end({ answer: `${status} · ${bodyKind(text)} · ${time}`, failed }),
+            () => end({ answer: `${status} · body not read · ${time}`, failed }),
+          )
         return response
       },
       (error: unknown) => {

@@ -59,8 +59,11 @@ export function createScreenFrame(options: ScreenFrameOptions) {
         },
       })
     }
-    // The router moves by pushState, which fires no event: the frame's history reports it.
-    const report = () => options.onRoute(routeOf(win))
+    // The router moves by pushState, which fires no event: the frame's history reports it. A
+    // web view being replaced still writes its own route as it goes: only the current one counts.
+    const report = () => {
+      if (frame?.contentWindow === win) options.onRoute(routeOf(win))
+    }
     const history = win.history
     for (const method of ['pushState', 'replaceState'] as const) {
       const original = history[method].bind(history)
@@ -78,7 +81,9 @@ export function createScreenFrame(options: ScreenFrameOptions) {
 
     /** Opens the route in a fresh web view, so the screen starts as the host app opens it. */
     load(path: string): void {
-      frame?.remove()
+      const replaced = frame
+      frame = undefined
+      replaced?.remove()
       pending = []
       functions = new Map()
       frame = document.createElement('iframe')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createSpeech } from './speech'
+import { createSpeech, pretendedReadingMs } from './speech'
 
 // jsdom has no speech synthesis: a stub engine that keeps what it was asked to read.
 class FakeUtterance extends EventTarget {
@@ -67,9 +67,49 @@ describe('host speech', () => {
     expect(onProblem).toHaveBeenCalledWith('speech failed: synthesis-failed')
     expect(onEnd).toHaveBeenCalledOnce()
   })
+})
 
-  test('a browser without speech synthesis makes play throw', () => {
+describe('without a Chinese voice the host pretends to read', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  test.each([
+    { case: 'voices of other languages only', engine: { getVoices: () => [{ lang: 'en-US' }] } },
+    { case: 'no speech synthesis at all', engine: undefined },
+  ])('$case: the reading ends after a few seconds, held while paused', ({ engine }) => {
+    vi.stubGlobal(
+      'speechSynthesis',
+      engine && { ...engine, speak: vi.fn(), cancel: vi.fn(), pause: vi.fn(), resume: vi.fn() },
+    )
+    const speech = createSpeech(onEnd, onProblem)
+    speech.play('文本')
+    expect(onProblem).toHaveBeenCalledWith(expect.stringMatching(/^no Chinese voice: pretending/))
+    vi.advanceTimersByTime(pretendedReadingMs / 2)
+    speech.pause()
+    vi.advanceTimersByTime(pretendedReadingMs * 2)
+    expect(onEnd).not.toHaveBeenCalled()
+    speech.resume()
+    vi.advanceTimersByTime(pretendedReadingMs / 2 - 1)
+    expect(onEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(onEnd).toHaveBeenCalledOnce()
+    expect(spoken).toEqual([])
+  })
+
+  test('a pretended reading replaced by a new one ends once, at the end of the new one', () => {
     vi.stubGlobal('speechSynthesis', undefined)
-    expect(() => createSpeech(onEnd, onProblem).play('文本')).toThrow(/no speech synthesis/)
+    const speech = createSpeech(onEnd, onProblem)
+    speech.play('第一段')
+    vi.advanceTimersByTime(pretendedReadingMs - 1)
+    speech.play('第二段')
+    vi.advanceTimersByTime(pretendedReadingMs - 1)
+    expect(onEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(onEnd).toHaveBeenCalledOnce()
   })
 })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
+import { lookProblems, ownSizes, readLook } from '../lookChecks'
 import { useLane } from './browser'
 import { dataRoutes, routes, type TestRoute } from '../support/routes'
 import { backendPort } from './settings'
@@ -35,6 +36,15 @@ describe('outside the host app', () => {
     await expectShown(route)
     await lane().screenshot(route.slug)
   })
+
+  test.each(routes)(
+    '$path has the one look: cards, titles, text of 15 px, the phone wide',
+    async (route) => {
+      await lane().open(route.path)
+      await expectShown(route)
+      expect(lookProblems(await lane().run(readLook, ownSizes))).toEqual([])
+    },
+  )
 
   test('the entry list shows every route by its title', async () => {
     await lane().open('/')

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { CardEntry } from './cardText'
+import { entryText, type CardEntry } from './cardText'
 import { bloodPressureRow } from './bloodPressure/bloodPressureCard'
 import { bloodPressureChart } from './bloodPressure/bloodPressureChart'
 import { bloodSugarEntry } from './bloodSugar/bloodSugarCard'
@@ -20,7 +20,7 @@ const outOfRange = [
   { case: 'a 30-digit number', value: odd.long },
 ]
 
-const written = (entry: CardEntry) => `${entry.word ?? ''}${entry.text}`
+const written = (entry: CardEntry) => `${entry.word ?? ''}${entryText(entry)}`
 
 describe.each(outOfRange)('a reading of $case', ({ value }) => {
   test('is no reading on any card', () => {
@@ -73,8 +73,8 @@ describe.each(outOfRange)('a reading of $case', ({ value }) => {
 test.each(['1e999', '123456789012345678901234567890'])(
   'a numeric text out of range, %s, is no reading where a card writes the shortest number',
   (value) => {
-    expect(temperatureEntry({ timeTypeName: '上午', temperature: value }).text).toBe('上午(℃)')
-    expect(bloodSugarEntry({ timeTypeName: '空腹', bloodSugar: value }).text).toBe('空腹()')
+    expect(written(temperatureEntry({ timeTypeName: '上午', temperature: value }))).toBe('上午(℃)')
+    expect(written(bloodSugarEntry({ timeTypeName: '空腹', bloodSugar: value }))).toBe('空腹()')
   },
 )
 
@@ -95,6 +95,6 @@ describe('direction controls in plain fields', () => {
 
   test('leave the temperature card in reading order', () => {
     const entry = temperatureEntry({ timeTypeName: '\u2067下午', temperature: '\u202e36.50' })
-    expect(entry.text).toBe('下午(36.5℃)')
+    expect(written(entry)).toBe('下午(36.5℃)')
   })
 })

@@ -3,11 +3,23 @@ import { plainText, readingNumber } from '@/service/answers'
 /** The app's glyphs, by their icon font names. */
 export type GlyphName = 'iconshizhong' | 'iconrichurila' | 'iconmoonbyueliang' | 'icon24xiaoshi_day'
 
-/** One reading in a card: a word ahead of it, its glyph and its text; each may be absent. */
+/**
+ * One reading in a card: a word ahead of it, its glyph, and the reading with its unit; with a
+ * slot it reads "slot(reading unit)" ("上午(36.5℃)"), without one the reading and unit alone.
+ * The card sets the reading apart from the words around it.
+ */
 export interface CardEntry {
   word?: string
   glyph?: GlyphName
+  slot?: string
+  /** The reading; the empty text for an empty row. */
   text: string
+  unit?: string
+}
+
+/** The entry as it reads: "上午(36.5℃)". */
+export function entryText({ slot, text, unit = '' }: CardEntry): string {
+  return slot === undefined ? `${text}${unit}` : `${slot}(${text}${unit})`
 }
 
 // A card's texts and its presence rule are the ones of every plain backend value.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { readingEntry, singleReadingChart } from './singleReadingChart'
+import { entryText } from './cardText'
 
 const oxygen = {
   key: 'bosValue' as const,
@@ -65,6 +66,7 @@ describe('singleReadingChart', () => {
 })
 
 test('a reading card shows the 24-hour glyph and the unit straight after the value', () => {
-  expect(readingEntry('97', '%')).toEqual({ glyph: 'icon24xiaoshi_day', text: '97%' })
-  expect(readingEntry(undefined, 'μmol/L')).toEqual({ glyph: 'icon24xiaoshi_day', text: 'μmol/L' })
+  expect(entryText(readingEntry('97', '%'))).toBe('97%')
+  expect(entryText(readingEntry(undefined, 'μmol/L'))).toBe('μmol/L')
+  expect(readingEntry('97', '%').glyph).toBe('icon24xiaoshi_day')
 })

@@ -69,5 +69,5 @@ export function singleReadingChart<R extends { testTime?: unknown }>(
 
 /** The card of one reading: the 24-hour glyph, then the reading with its unit straight after. */
 export function readingEntry(value: unknown, unitTypeName: unknown): CardEntry {
-  return { glyph: 'icon24xiaoshi_day', text: `${asText(value)}${asText(unitTypeName)}` }
+  return { glyph: 'icon24xiaoshi_day', text: asText(value), unit: asText(unitTypeName) }
 }

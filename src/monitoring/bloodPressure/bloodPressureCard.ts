@@ -17,6 +17,8 @@ export function bloodPressureRow(record: BloodPressureListRecord): CardEntry {
   return {
     word,
     glyph: slotGlyph(timeTypeName),
-    text: `${asText(timeTypeName)}(${asText(value)}${asText(unitTypeName)})`,
+    slot: asText(timeTypeName),
+    text: asText(value),
+    unit: asText(unitTypeName),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { SLOT_LABELS } from '../chartDescription'
+import { entryText } from '../cardText'
 import { bloodPressureChart } from './bloodPressureChart'
 import { bloodPressureRow } from './bloodPressureCard'
 import type { BloodPressureChartRecord, BloodPressureListRecord } from './types'
@@ -111,6 +112,7 @@ describe('bloodPressureRow', () => {
     },
     { case: 'another kind', record: { ...base, unitType: 2, pressure: '1' }, row: { text: '' } },
   ])('$case', ({ record, row }) => {
-    expect(bloodPressureRow(record)).toEqual(row)
+    const entry = bloodPressureRow(record)
+    expect({ word: entry.word, glyph: entry.glyph, text: entryText(entry) }).toEqual(row)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { MEASURING_TIMES, bloodSugarChart } from './bloodSugarChart'
+import { entryText } from '../cardText'
 import { bloodSugarEntry } from './bloodSugarCard'
 import type { BloodSugarChartRecord } from './types'
 
@@ -90,5 +91,6 @@ test.each([
     text: '睡前(7mmol/L)',
   },
 ])('a card entry reads "$text", without a glyph', ({ record, text }) => {
-  expect(bloodSugarEntry(record)).toEqual({ text })
+  const entry = bloodSugarEntry(record)
+  expect([entry.glyph, entryText(entry)]).toEqual([undefined, text])
 })

@@ -9,21 +9,35 @@ export function pefEntries(records: readonly PefListRecord[]): CardEntry[] {
       .filter((record) => record.timeTypeName === slot)
       .map(({ timeTypeName, pefValue, unitTypeName }) => ({
         glyph: slotGlyph(timeTypeName),
-        text: `${asText(timeTypeName)}(${asText(pefValue)}${asText(unitTypeName)})`,
+        slot: asText(timeTypeName),
+        text: asText(pefValue),
+        unit: asText(unitTypeName),
       })),
   )
+}
+
+/** A figure reads label then value: "预计值：" "460 L/min". */
+export interface PefFigure {
+  label: string
+  value: string
 }
 
 /**
  * The figures line: the estimate unless it is empty or 0; each rate unless it is missing
  * (a rate of 0 is shown).
  */
-export function pefFigures(chart: Partial<PefChart> | undefined): string[] {
+export function pefFigures(chart: Partial<PefChart> | undefined): PefFigure[] {
   if (!chart) return []
   const { estimatedValue, averageVariationRate, weekVariationRate } = chart
   return [
-    isGiven(estimatedValue) ? `预计值：${asText(estimatedValue)} L/min` : '',
-    isMissing(averageVariationRate) ? '' : `平均变异率：${asText(averageVariationRate)}%`,
-    isMissing(weekVariationRate) ? '' : `周变异率：${asText(weekVariationRate)}%`,
-  ].filter((text) => text !== '')
+    isGiven(estimatedValue) && { label: '预计值：', value: `${asText(estimatedValue)} L/min` },
+    !isMissing(averageVariationRate) && {
+      label: '平均变异率：',
+      value: `${asText(averageVariationRate)}%`,
+    },
+    !isMissing(weekVariationRate) && {
+      label: '周变异率：',
+      value: `${asText(weekVariationRate)}%`,
+    },
+  ].filter((figure) => figure !== false)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { pefChart } from './pefChart'
+import { entryText } from '../cardText'
 import { pefEntries, pefFigures } from './pefCard'
 import type { PefChart } from './types'
 
@@ -68,7 +69,7 @@ describe('pefFigures', () => {
       texts: ['预计值：460 L/min', '平均变异率：8.6%'],
     },
   ])('$case', ({ chart, texts }) => {
-    expect(pefFigures(chart)).toEqual(texts)
+    expect(pefFigures(chart).map(({ label, value }) => label + value)).toEqual(texts)
   })
 
   test('before any chart answer there are none', () => {
@@ -83,9 +84,9 @@ test('a day shows its morning readings first and leaves out other slots', () => 
     { timeTypeName: '上午', pefValue: '410', unitTypeName: 'L/min' },
     { timeTypeName: '上午', pefValue: 415, unitTypeName: 'L/min' },
   ])
-  expect(entries).toEqual([
-    { glyph: 'iconrichurila', text: '上午(410L/min)' },
-    { glyph: 'iconrichurila', text: '上午(415L/min)' },
-    { glyph: 'iconmoonbyueliang', text: '下午(440L/min)' },
+  expect(entries.map((entry) => [entry.glyph, entryText(entry)])).toEqual([
+    ['iconrichurila', '上午(410L/min)'],
+    ['iconrichurila', '上午(415L/min)'],
+    ['iconmoonbyueliang', '下午(440L/min)'],
   ])
 })

@@ -5,6 +5,8 @@ import type { TemperatureListRecord } from './types'
 export function temperatureEntry(record: TemperatureListRecord): CardEntry {
   return {
     glyph: slotGlyph(record.timeTypeName),
-    text: `${asText(record.timeTypeName)}(${shortestNumber(record.temperature)}℃)`,
+    slot: asText(record.timeTypeName),
+    text: shortestNumber(record.temperature),
+    unit: '℃',
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SLOT_LABELS } from '../chartDescription'
 import { temperatureChart } from './temperatureChart'
+import { entryText } from '../cardText'
 import { temperatureEntry } from './temperatureCard'
 import type { TemperatureChartRecord } from './types'
 
@@ -113,6 +114,7 @@ describe('temperatureEntry', () => {
     },
     { record: {}, glyph: 'iconmoonbyueliang', text: '(℃)' },
   ])('$record.timeTypeName $record.temperature shows as "$text"', ({ record, glyph, text }) => {
-    expect(temperatureEntry(record)).toEqual({ glyph, text })
+    const entry = temperatureEntry(record)
+    expect([entry.glyph, entryText(entry)]).toEqual([glyph, text])
   })
 })
