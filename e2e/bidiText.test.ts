@@ -4,10 +4,14 @@ import { test, expect, backendBase, callHostFunction, injectBridge } from './fix
 // Direction controls in a plain backend field (here U+202E, which reverses what follows it)
 // must not turn round the card's own text: the card reads in the order it is written.
 
-/** The characters of an element's text in the order they stand on screen, left to right. */
+/**
+ * The characters of an element's text in the order they stand on screen: line by line, left to
+ * right. Characters of one line may differ in size (a reading is larger than its label), so a
+ * line is every character whose box overlaps the line's height.
+ */
 function visualText(element: Locator): Promise<string> {
   return element.evaluate((root) => {
-    const placed: { char: string; x: number; y: number }[] = []
+    const placed: { char: string; x: number; top: number; bottom: number }[] = []
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? ''
@@ -17,11 +21,28 @@ function visualText(element: Locator): Promise<string> {
         range.setStart(node, i)
         range.setEnd(node, i + 1)
         const box = range.getBoundingClientRect()
-        if (box.width > 0) placed.push({ char: text[i]!, x: box.left, y: Math.round(box.top) })
+        if (box.width > 0) {
+          placed.push({ char: text[i]!, x: box.left, top: box.top, bottom: box.bottom })
+        }
       }
     }
-    placed.sort((a, b) => a.y - b.y || a.x - b.x)
-    return placed.map(({ char }) => char).join('')
+    placed.sort((a, b) => a.top - b.top)
+    const lines: (typeof placed)[] = []
+    let bottom = -Infinity
+    for (const char of placed) {
+      if (char.top >= bottom - 1) lines.push([])
+      lines[lines.length - 1]!.push(char)
+      bottom = Math.max(bottom, char.bottom)
+      if (lines[lines.length - 1]!.length === 1) bottom = char.bottom
+    }
+    return lines
+      .map((line) =>
+        line
+          .sort((a, b) => a.x - b.x)
+          .map(({ char }) => char)
+          .join(''),
+      )
+      .join('')
   })
 }
 
