@@ -130,16 +130,22 @@ describe('postWithToken', () => {
   })
 
   test.each<{ case: string; fail: BackendAnswer }>([
-    { case: 'an error status', fail: { body: '{"a":1}', status: 500 } },
+    { case: 'an error status', fail: { body: '{"success":true}', status: 500 } },
     { case: 'a transport failure', fail: 'network failure' },
-  ])('$case reaches no one and shows nothing', async ({ fail }) => {
-    respond(fail)
-    const callback = vi.fn()
-    postWithToken('/a', {}, callback)
-    await settle()
-    expect(callback).not.toHaveBeenCalled()
-    expect(toastText()).toBe('')
-  })
+  ])(
+    '$case reaches no callback and shows nothing; a caller that asks is told',
+    async ({ fail }) => {
+      respond(fail)
+      const callback = vi.fn()
+      const failed = vi.fn()
+      postWithToken('/a', {}, callback)
+      postWithToken('/a', {}, callback, { failed })
+      await settle()
+      expect(callback).not.toHaveBeenCalled()
+      expect(failed).toHaveBeenCalledOnce()
+      expect(toastText()).toBe('')
+    },
+  )
 })
 
 describe('postEncrypted', () => {
@@ -277,20 +283,6 @@ describe('an answer the caller no longer shows', () => {
     postWithToken('/a', {}, undefined, { shown: () => true })
     await settle()
     expect(toastText()).toBe('服务异常')
-  })
-
-  test.each<{ case: string; fail: BackendAnswer }>([
-    { case: 'an error status', fail: { body: '{"success":true}', status: 500 } },
-    { case: 'a failed transport', fail: 'network failure' },
-  ])('$case tells the caller, without a toast', async ({ fail }) => {
-    respond(fail)
-    const callback = vi.fn()
-    const failed = vi.fn()
-    postWithToken('/a', {}, callback, { failed })
-    await settle()
-    expect(callback).not.toHaveBeenCalled()
-    expect(failed).toHaveBeenCalledOnce()
-    expect(toastText()).toBe('')
   })
 
   test('sealed answers out of order: each is opened with its own key', async () => {
