@@ -23,9 +23,9 @@ describe('temperatureChart', () => {
     ])
   })
 
-  test('one series of blue points on a light blue line, on a scale of 33 to 45 ℃', () => {
-    expect(chart.series.map(({ points, line }) => ({ points, line }))).toEqual([
-      { points: '#4A90E2', line: '#AED4FF' },
+  test('one series of blue points on a light blue line across empty slots, on 33 to 45 ℃', () => {
+    expect(chart.series).toMatchObject([
+      { points: '#4A90E2', line: '#AED4FF', pointSize: 8, joinGaps: true },
     ])
     expect(chart.valueAxis).toMatchObject({
       name: '℃',
