@@ -84,6 +84,40 @@ export function collectRequests(page: Page, path: string): Record<string, unknow
   return bodies
 }
 
+/**
+ * Two frames painted from now: what the page started with what it had (an answer it has read, a
+ * click) is on screen, and the rendering of a change it made is done.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  )
+}
+
+/**
+ * Resolves once the page has received the whole answer to the next POST to `path` whose body
+ * matches, and has painted two frames after it: whatever that answer makes the page do is on
+ * screen. Ask before the request goes out.
+ */
+export async function answerShown(
+  page: Page,
+  path: string,
+  matches: (body: Record<string, unknown>) => boolean = () => true,
+): Promise<void> {
+  const response = await page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      response.url() === backendBase + path &&
+      matches((response.request().postDataJSON() ?? {}) as Record<string, unknown>),
+  )
+  // The page reads the body of a successful answer only; one it leaves unread never finishes.
+  if (response.ok()) await response.finished()
+  await painted(page)
+}
+
 export interface PageErrors {
   /** Lets console errors that a test causes on purpose (a blocked request) pass. */
   allow(pattern: RegExp): void

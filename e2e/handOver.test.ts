@@ -7,6 +7,7 @@ import {
   expect,
   hasHostFunction,
   injectBridge,
+  painted,
   test,
 } from './fixtures'
 import { holdRequest } from './heldRequest'
@@ -32,12 +33,7 @@ async function leave(page: Page): Promise<void> {
 /** Two frames painted after everything the page has asked for has arrived. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  )
+  await painted(page)
 }
 
 const adviceScreens = [

@@ -19,18 +19,25 @@ export async function holdRequest(
     }
     await route.fallback()
   })
+  /** Answers the held request and waits until the page has received the whole answer. */
+  const deliver = async (fulfil: (route: Route) => Promise<void>) => {
+    const route = held!
+    const received = page.waitForResponse((response) => response.request() === route.request())
+    await fulfil(route)
+    const response = await received
+    // The page reads the body of a successful answer only; one it leaves unread never finishes.
+    if (response.ok()) await response.finished()
+  }
   return {
     arrival,
     /** Answers the held request with `body` and waits until the page has received it. */
-    answer: async (body: string, status = 200) => {
-      const received = page.waitForResponse((response) => response.request() === held!.request())
-      await held!.fulfill({ status, body, contentType: 'application/json' })
-      await received
-    },
-    /** Lets the held request go on to the backend. */
-    release: async () => {
-      const response = await held!.fetch()
-      await held!.fulfill({ response })
-    },
+    answer: (body: string, status = 200) =>
+      deliver((route) => route.fulfill({ status, body, contentType: 'application/json' })),
+    /** Lets the held request go on to the backend and waits until the page has its answer. */
+    release: () =>
+      deliver(async (route) => {
+        const response = await route.fetch()
+        await route.fulfill({ response })
+      }),
   }
 }

@@ -5,6 +5,7 @@ import {
   expect,
   hasHostFunction,
   injectBridge,
+  painted,
   test,
 } from './fixtures'
 import { holdRequest as holdAnswer } from './heldRequest'
@@ -37,8 +38,7 @@ test('temperature: the cards of an earlier patient arriving late are dropped', a
   await expect(cards(page)).toHaveCount(7)
   const latest = await cardTexts(page)
   await earlier.release()
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(200)
+  await painted(page)
   expect(await cardTexts(page)).toEqual(latest)
 })
 
@@ -69,8 +69,7 @@ test('blood pressure: 0, 1, 0 with the week before answering last keeps the last
   await select.selectOption({ label: '最近一周' })
   await lastWeekAgain
   await weekBefore.release()
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(200)
+  await painted(page)
   await expect(select).toHaveValue('0')
   expect(await cardTexts(page)).toEqual(lastWeek)
 })
@@ -92,7 +91,6 @@ test('recommendations: the advice of an earlier call arriving late is dropped', 
   await expect(drugs.first()).toBeVisible()
   const count = await drugs.count()
   await earlier.release()
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(200)
-  await expect(drugs).toHaveCount(count)
+  await painted(page)
+  expect(await drugs.count()).toBe(count)
 })

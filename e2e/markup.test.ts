@@ -6,6 +6,7 @@ import {
   callHostFunction,
   hasHostFunction,
   injectBridge,
+  painted,
 } from './fixtures'
 
 // Backend markup on every screen that shows it: kept in its box, its links leading nowhere but
@@ -149,13 +150,19 @@ test.describe('links in markup', () => {
     // A mark on this very document: a page loaded anew would not carry it.
     await page.evaluate(() => ((window as { __samePage?: boolean }).__samePage = true))
     const url = page.url()
+    const navigations: string[] = []
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) navigations.push(request.url())
+    })
     for (const text of ['外部链接', '站内地址']) {
       const link = page.getByText(text)
       await expect(link).toBeVisible()
       await expect(link).not.toHaveAttribute('href')
       await link.click()
+      // A click handled by the page has run and its rendering is done by the second frame.
+      await painted(page)
     }
-    await page.waitForTimeout(300)
+    expect(navigations).toEqual([])
     expect(page.url()).toBe(url)
     expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true)
     expect(await hasHostFunction(page, 'getDiseaseEducationContent')).toBe(true)

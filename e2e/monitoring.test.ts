@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
+  answerShown,
   backendBase,
   bridgeCalls,
   callHostFunction,
@@ -9,6 +10,7 @@ import {
   injectBridge,
   test,
 } from './fixtures'
+import { holdRequest } from './heldRequest'
 
 const devPatientId = '320106195803120017'
 const temperature = '/#/livingAtHomeMonitoring/temperature'
@@ -154,16 +156,27 @@ test.describe('temperature in the host app', () => {
   test('a screen that has been left takes late answers and host calls quietly', async ({
     page,
   }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url())
+    })
+    const chartHeld = await holdRequest(page, '/monitor/getTemperatureChart')
     await page.goto(temperature)
     await expect(page.locator('select')).toBeVisible()
-    await callHostFunction(page, 'gettemperatureData', '9005')
+    await callHostFunction(page, 'gettemperatureData', devPatientId)
+    await chartHeld.arrival
     await page.evaluate(() => (location.hash = '#/'))
     await expect(page.locator('#detail')).toBeVisible()
-    const charts = collectRequests(page, '/monitor/getTemperatureChart')
+    // The late chart answer still sends for the list; a failure answers the second call.
+    const listShown = answerShown(page, '/monitor/getTemperature')
+    await chartHeld.release()
+    await listShown
+    const failureShown = answerShown(page, '/monitor/getTemperatureChart')
     await callHostFunction(page, 'gettemperatureData', '9002')
-    await expect.poll(() => charts.length).toBe(1)
-    await page.waitForTimeout(1800)
+    await failureShown
     await expect(toast(page)).toHaveCount(0)
+    // A toast is the first of the screen: its code would have been asked for by now.
+    expect(scripts.filter((url) => url.includes('toastView'))).toEqual([])
   })
 })
 

@@ -3,35 +3,24 @@ import { closeToast } from 'vant'
 import { postEncrypted, postWithToken } from './request'
 import { getBase, setBase } from './httpClient'
 import { settings } from './settings'
-import { stubBackend } from '@/testing/backend'
+import { ok, settle, stubBackend, type BackendAnswer, type BackendStub } from '@/testing/backend'
+import { removeHost, stubHost, type HostStub } from '@/testing/host'
 
-interface Sent {
-  url: string
-  headers: Record<string, string>
-  body: string
+let backend: BackendStub
+let host: HostStub
+
+/** Every request as sent: address, headers, body text. */
+const sent = () => backend.log.map(({ url, headers, text }) => ({ url, headers, body: text }))
+
+/** Answers every later request alike. */
+function respond(answer: BackendAnswer): void {
+  backend.answerAll = () => answer
 }
 
-let sent: Sent[]
-let answer: () => Promise<Response>
-let bridgeCalls: [string, string][]
-
-function respond(body: string, status = 200): void {
-  answer = () => Promise.resolve(new Response(body, { status }))
+/** Holds every later request until the test answers it. */
+function hold(): void {
+  backend.answerAll = undefined
 }
-
-function useBridge(answers: Record<string, string | (() => string)>): void {
-  window.kavNative = {
-    call(name: string, argument: string) {
-      bridgeCalls.push([name, argument])
-      const value = answers[name]
-      if (value === undefined) throw new Error(`${name} unavailable`)
-      return typeof value === 'function' ? value() : value
-    },
-  }
-}
-
-/** Lets the answer and the callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function toastText(): string {
   return document.querySelector('.van-toast')?.textContent ?? ''
@@ -41,23 +30,14 @@ function toastText(): string {
 beforeAll(() => import('./toastView'))
 
 beforeEach(() => {
-  sent = []
-  bridgeCalls = []
-  respond('{"success":true,"data":[]}')
+  backend = stubBackend()
+  respond(ok([]))
   setBase('http://backend.test:1')
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({
-      url,
-      headers: init.headers as Record<string, string>,
-      body: typeof init.body === 'string' ? init.body : '',
-    })
-    return answer()
-  })
 })
 
 afterEach(() => {
   vi.unstubAllGlobals()
-  delete window.kavNative
+  removeHost()
   closeToast(true)
   document.body.innerHTML = ''
   setBase(settings.backendBase)
@@ -65,54 +45,54 @@ afterEach(() => {
 
 describe('postWithToken', () => {
   test('posts JSON to the current base with the token the host gives', async () => {
-    useBridge({ getToken: 'tok-1' })
+    host = stubHost({ getToken: 'tok-1' })
     const callback = vi.fn()
     postWithToken('/monitor/getTemperature', { patientId: '320106195803120017' }, callback)
     await settle()
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         url: 'http://backend.test:1/monitor/getTemperature',
         headers: { 'Content-Type': 'application/json', token: 'tok-1' },
         body: '{"patientId":"320106195803120017"}',
       },
     ])
-    expect(bridgeCalls).toEqual([['getToken', '']])
+    expect(host.calls).toEqual([['getToken', '']])
     expect(callback).toHaveBeenCalledWith({ success: true, data: [] })
   })
 
   test('asks the host for a fresh token on every request', async () => {
     let n = 0
-    useBridge({ getToken: () => `tok-${++n}` })
+    host = stubHost({ getToken: () => `tok-${++n}` })
     postWithToken('/a', {})
     postWithToken('/a', {})
     await settle()
-    expect(sent.map((request) => request.headers.token)).toEqual(['tok-1', 'tok-2'])
+    expect(sent().map((request) => request.headers.token)).toEqual(['tok-1', 'tok-2'])
   })
 
   test('outside the host app the token is the empty text', async () => {
     postWithToken('/a', { patientId: '1' })
     await settle()
-    expect(sent[0]?.headers.token).toBe('')
+    expect(sent()[0]?.headers.token).toBe('')
   })
 
   test('a text payload goes out unchanged, the empty text as an empty body', async () => {
     postWithToken('/a', 'raw text')
     postWithToken('/b', '')
     await settle()
-    expect(sent.map((request) => request.body)).toEqual(['raw text', ''])
-    expect(sent[0]?.headers['Content-Type']).toBeUndefined()
+    expect(sent().map((request) => request.body)).toEqual(['raw text', ''])
+    expect(sent()[0]?.headers['Content-Type']).toBeUndefined()
   })
 
   test('follows the base the host sets for every later request', async () => {
     setBase('https://host-given.test')
     postWithToken('/a', {})
     await settle()
-    expect(sent[0]?.url).toBe('https://host-given.test/a')
+    expect(sent()[0]?.url).toBe('https://host-given.test/a')
     expect(getBase()).toBe('https://host-given.test')
   })
 
   test('an answer with success false reaches the callback unchanged', async () => {
-    respond('{"success":false,"data":null}')
+    respond({ body: '{"success":false,"data":null}' })
     const callback = vi.fn()
     postWithToken('/a', {}, callback)
     await settle()
@@ -126,7 +106,7 @@ describe('postWithToken', () => {
     { case: 'false', body: 'false' },
     { case: 'zero', body: '0' },
   ])('$case shows "服务异常" and does not call back', async ({ body }) => {
-    respond(body)
+    respond({ body })
     const callback = vi.fn()
     postWithToken('/a', {}, callback)
     await settle()
@@ -135,50 +115,53 @@ describe('postWithToken', () => {
   })
 
   test('without a callback an empty body still shows the toast', async () => {
-    respond('')
+    respond({ body: '' })
     postWithToken('/a', {})
     await settle()
     expect(toastText()).toBe('服务异常')
   })
 
   test('a plain-text body reaches the callback as text', async () => {
-    respond('sealed-looking text')
+    respond({ body: 'sealed-looking text' })
     const callback = vi.fn()
     postWithToken('/a', {}, callback)
     await settle()
     expect(callback).toHaveBeenCalledWith('sealed-looking text')
   })
 
-  test.each([
-    {
-      case: 'an error status',
-      fail: () => Promise.resolve(new Response('{"a":1}', { status: 500 })),
+  test.each<{ case: string; fail: BackendAnswer }>([
+    { case: 'an error status', fail: { body: '{"success":true}', status: 500 } },
+    { case: 'a transport failure', fail: 'network failure' },
+  ])(
+    '$case reaches no callback and shows nothing; a caller that asks is told',
+    async ({ fail }) => {
+      respond(fail)
+      const callback = vi.fn()
+      const failed = vi.fn()
+      postWithToken('/a', {}, callback)
+      postWithToken('/a', {}, callback, { failed })
+      await settle()
+      expect(callback).not.toHaveBeenCalled()
+      expect(failed).toHaveBeenCalledOnce()
+      expect(toastText()).toBe('')
     },
-    { case: 'a transport failure', fail: () => Promise.reject(new TypeError('Failed to fetch')) },
-  ])('$case reaches no one and shows nothing', async ({ fail }) => {
-    answer = fail
-    const callback = vi.fn()
-    postWithToken('/a', {}, callback)
-    await settle()
-    expect(callback).not.toHaveBeenCalled()
-    expect(toastText()).toBe('')
-  })
+  )
 })
 
 describe('postEncrypted', () => {
   const sealing = JSON.stringify({ aesKey: 'k-1', appAesKey: 'wrapped-1', parameter: 'SEALED' })
 
   test('sends the sealed parameter with appAesKey, token and a text content type', async () => {
-    useBridge({
+    host = stubHost({
       getEncrypt: sealing,
       getToken: 'tok',
       getDecrypt: '{"success":true,"data":{"educationContent":"<p>x</p>"}}',
     })
-    respond('"CIPHERTEXT"')
+    respond({ body: '"CIPHERTEXT"' })
     const callback = vi.fn()
     postEncrypted('/medicineKnows/getDiseaseEducationContent', { oid: 35 }, callback)
     await settle()
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         url: 'http://backend.test:1/medicineKnows/getDiseaseEducationContent',
         headers: {
@@ -189,7 +172,7 @@ describe('postEncrypted', () => {
         body: 'SEALED',
       },
     ])
-    expect(bridgeCalls).toEqual([
+    expect(host.calls).toEqual([
       ['getEncrypt', '{"oid":35}'],
       ['getToken', ''],
       ['getDecrypt', JSON.stringify({ aesKey: 'k-1', decrypt: '"CIPHERTEXT"' })],
@@ -198,11 +181,11 @@ describe('postEncrypted', () => {
   })
 
   test('a JSON answer body is handed to the host as its JSON text', async () => {
-    useBridge({ getEncrypt: sealing, getToken: 'tok', getDecrypt: '{"success":true}' })
-    respond('{"cipher":"abc"}')
+    host = stubHost({ getEncrypt: sealing, getToken: 'tok', getDecrypt: '{"success":true}' })
+    respond({ body: '{"cipher":"abc"}' })
     postEncrypted('/a', { oid: 1 })
     await settle()
-    expect(bridgeCalls.at(-1)).toEqual([
+    expect(host.calls.at(-1)).toEqual([
       'getDecrypt',
       JSON.stringify({ aesKey: 'k-1', decrypt: '{"cipher":"abc"}' }),
     ])
@@ -210,7 +193,7 @@ describe('postEncrypted', () => {
 
   test('each request keeps its own key', async () => {
     let n = 0
-    useBridge({
+    host = stubHost({
       getEncrypt: () => JSON.stringify({ aesKey: `k-${++n}`, appAesKey: 'w', parameter: 'p' }),
       getToken: 'tok',
       getDecrypt: '{"success":true}',
@@ -218,7 +201,7 @@ describe('postEncrypted', () => {
     postEncrypted('/a', {})
     postEncrypted('/a', {})
     await settle()
-    const keys = bridgeCalls
+    const keys = host.calls
       .filter(([name]) => name === 'getDecrypt')
       .map(([, argument]) => (JSON.parse(argument) as { aesKey: string }).aesKey)
     expect(keys.sort()).toEqual(['k-1', 'k-2'])
@@ -232,14 +215,14 @@ describe('postEncrypted', () => {
     { case: 'a sealing answer that is not JSON', bridge: { getEncrypt: 'nope', getToken: 'tok' } },
     { case: 'a sealing answer of null', bridge: { getEncrypt: 'null', getToken: 'tok' } },
   ])('$case sends the plain JSON payload through postWithToken', async ({ bridge }) => {
-    if (bridge) useBridge(bridge)
+    if (bridge) host = stubHost(bridge)
     const callback = vi.fn()
     postEncrypted('/a', { oid: 35 }, callback)
     await settle()
-    expect(sent).toHaveLength(1)
-    expect(sent[0]?.body).toBe('{"oid":35}')
-    expect(sent[0]?.headers['Content-Type']).toBe('application/json')
-    expect(sent[0]?.headers.appAesKey).toBeUndefined()
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0]?.body).toBe('{"oid":35}')
+    expect(sent()[0]?.headers['Content-Type']).toBe('application/json')
+    expect(sent()[0]?.headers.appAesKey).toBeUndefined()
     expect(callback).toHaveBeenCalledWith({ success: true, data: [] })
   })
 
@@ -247,8 +230,8 @@ describe('postEncrypted', () => {
     { case: 'throws', getDecrypt: undefined },
     { case: 'answers something that is not JSON', getDecrypt: 'garbled' },
   ])('when opening $case, the callback gets the body as received', async ({ getDecrypt }) => {
-    useBridge({ getEncrypt: sealing, getToken: 'tok', ...(getDecrypt ? { getDecrypt } : {}) })
-    respond('"CIPHERTEXT"')
+    host = stubHost({ getEncrypt: sealing, getToken: 'tok', ...(getDecrypt ? { getDecrypt } : {}) })
+    respond({ body: '"CIPHERTEXT"' })
     const callback = vi.fn()
     postEncrypted('/a', {}, callback)
     await settle()
@@ -256,8 +239,8 @@ describe('postEncrypted', () => {
   })
 
   test('an opened value that is empty shows the toast and does not call back', async () => {
-    useBridge({ getEncrypt: sealing, getToken: 'tok', getDecrypt: 'null' })
-    respond('"CIPHERTEXT"')
+    host = stubHost({ getEncrypt: sealing, getToken: 'tok', getDecrypt: 'null' })
+    respond({ body: '"CIPHERTEXT"' })
     const callback = vi.fn()
     postEncrypted('/a', {}, callback)
     await settle()
@@ -274,11 +257,10 @@ describe('an answer the caller no longer shows', () => {
   ])(
     'with $case shows no toast; a body still reaches the callback',
     async ({ body, calledBack }) => {
-      respond(body)
+      respond({ body })
       const callback = vi.fn()
       const failed = vi.fn()
       postWithToken('/a', {}, callback, { shown: () => false, failed })
-      await settle()
       await settle()
       expect(callback).toHaveBeenCalledTimes(calledBack ? 1 : 0)
       expect(failed).toHaveBeenCalledTimes(calledBack ? 0 : 1)
@@ -288,7 +270,7 @@ describe('an answer the caller no longer shows', () => {
 
   test('is asked on arrival, not when the request goes out', async () => {
     let shown = true
-    const backend = stubBackend()
+    hold()
     postWithToken('/a', {}, undefined, { shown: () => shown })
     shown = false
     await backend.answer('/a', { body: '' })
@@ -297,43 +279,26 @@ describe('an answer the caller no longer shows', () => {
   })
 
   test('one still shown toasts on an empty body', async () => {
-    respond('')
+    respond({ body: '' })
     postWithToken('/a', {}, undefined, { shown: () => true })
     await settle()
     expect(toastText()).toBe('服务异常')
   })
 
-  test.each([
-    { case: 'an error status', status: 500 },
-    { case: 'a failed transport', status: 0 },
-  ])('$case tells the caller, without a toast', async ({ status }) => {
-    answer = () =>
-      status === 0
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : Promise.resolve(new Response('{"success":true}', { status }))
-    const callback = vi.fn()
-    const failed = vi.fn()
-    postWithToken('/a', {}, callback, { failed })
-    await settle()
-    expect(callback).not.toHaveBeenCalled()
-    expect(failed).toHaveBeenCalledOnce()
-    expect(toastText()).toBe('')
-  })
-
   test('sealed answers out of order: each is opened with its own key', async () => {
     let n = 0
-    useBridge({
+    host = stubHost({
       getEncrypt: () => JSON.stringify({ aesKey: `k-${++n}`, appAesKey: `w-${n}`, parameter: 'p' }),
       getToken: 'tok',
       getDecrypt: '{"success":true,"data":{"educationContent":"<p>2</p>"}}',
     })
-    const backend = stubBackend()
+    hold()
     const callback = vi.fn()
     for (const load of [1, 2]) postEncrypted('/a', { oid: load }, callback)
     const [first, second] = backend.held()
     await second!.answer({ body: '"SEALED-2"' })
     await first!.answer({ body: '"SEALED-1"' })
-    const openings = bridgeCalls.filter(([name]) => name === 'getDecrypt').map(([, arg]) => arg)
+    const openings = host.calls.filter(([name]) => name === 'getDecrypt').map(([, arg]) => arg)
     expect(openings).toEqual([
       JSON.stringify({ aesKey: 'k-2', decrypt: '"SEALED-2"' }),
       JSON.stringify({ aesKey: 'k-1', decrypt: '"SEALED-1"' }),
@@ -341,12 +306,11 @@ describe('an answer the caller no longer shows', () => {
   })
 
   test('a host that cannot seal passes the question on to the plain request', async () => {
-    respond('')
+    respond({ body: '' })
     const callback = vi.fn()
     postEncrypted('/a', {}, callback, { shown: () => false })
     await settle()
-    await settle()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(toastText()).toBe('')
   })
 })

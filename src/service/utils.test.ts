@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defaultServerBase, formatDate, groupBy, isInHost, isPresent, joinUrl } from './utils'
 import { settings } from './settings'
+import { removeHost, stubHost } from '@/testing/host'
 
-afterEach(() => {
-  delete window.kavNative
-})
+afterEach(removeHost)
 
 describe('groupBy', () => {
   test('an empty list gives no groups', () => {
@@ -98,30 +97,21 @@ describe('isPresent', () => {
 })
 
 describe('isInHost', () => {
-  test.each([
-    { case: 'no bridge', bridge: undefined, expected: false },
-    { case: 'a bridge answering "true"', bridge: { call: () => 'true' }, expected: true },
-    { case: 'a bridge answering true', bridge: { call: () => true }, expected: true },
-    { case: 'a bridge answering "false"', bridge: { call: () => 'false' }, expected: false },
-    {
-      case: 'a bridge that throws',
-      bridge: {
-        call: () => {
-          throw new Error('gone')
-        },
-      },
-      expected: false,
-    },
-  ])('$case gives $expected', ({ bridge, expected }) => {
-    if (bridge) window.kavNative = bridge
+  test.each<{ case: string; host?: () => unknown; expected: boolean }>([
+    { case: 'no bridge', expected: false },
+    { case: 'a host answering "true"', host: () => stubHost(), expected: true },
+    { case: 'a host answering true', host: () => stubHost({ heart: () => true }), expected: true },
+    { case: 'a host answering "false"', host: () => stubHost({ heart: 'false' }), expected: false },
+    { case: 'a host whose "heart" throws', host: () => stubHost({}, ['heart']), expected: false },
+  ])('$case gives $expected', ({ host, expected }) => {
+    host?.()
     expect(isInHost()).toBe(expected)
   })
 
   test('asks "heart" with the empty text', () => {
-    const calls: unknown[][] = []
-    window.kavNative = { call: (...args: unknown[]) => (calls.push(args), 'true') }
+    const host = stubHost()
     isInHost()
-    expect(calls).toEqual([['heart', '']])
+    expect(host.calls).toEqual([['heart', '']])
   })
 })
 

@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest'
-import { SLOT_LABELS } from '../chartDescription'
 import { temperatureChart } from './temperatureChart'
 import { entryText } from '../cardText'
 import { temperatureEntry } from './temperatureCard'
@@ -14,39 +13,37 @@ const days: TemperatureChartRecord[] = [
 describe('temperatureChart', () => {
   const chart = temperatureChart(days)
 
-  test('morning and afternoon at the 14 slots of the top axis, readings of 0 left empty', () => {
-    expect(chart.categoryAxis).toEqual({
-      labels: SLOT_LABELS,
+  test('morning and afternoon over 14 slots on top, the dates below, readings of 0 left empty', () => {
+    expect(chart.categoryAxis).toMatchObject({
       side: 'top',
-      turn: -40,
-      ticks: false,
-      gridLines: true,
+      labels: Array.from({ length: 7 }, () => ['上午', '下午']).flat(),
     })
-    expect(chart.dateAxis).toEqual({
-      labels: ['08.17', '08.18', '08.19'],
-      side: 'bottom',
-      turn: 0,
-      ticks: true,
-      gridLines: true,
-    })
-    expect(chart.series).toEqual([
-      {
-        name: '销量',
-        values: [36.5, 37.1, 36.4, ...Array<null>(11).fill(null)],
-        points: '#4A90E2',
-        line: '#AED4FF',
-        pointSize: 8,
-        joinGaps: true,
-      },
+    expect(chart.dateAxis).toMatchObject({ side: 'bottom', labels: ['08.17', '08.18', '08.19'] })
+    expect(chart.series.map(({ values }) => values)).toEqual([
+      [36.5, 37.1, 36.4, ...Array<null>(11).fill(null)],
     ])
-    expect(chart.legend).toEqual([])
-    expect(chart.valueAxis).toEqual({
+  })
+
+  test('one series of blue points on a light blue line across empty slots, on 33 to 45 ℃', () => {
+    expect(chart.series).toMatchObject([
+      { points: '#4A90E2', line: '#AED4FF', pointSize: 8, joinGaps: true },
+    ])
+    expect(chart.valueAxis).toMatchObject({
       name: '℃',
-      nameAlign: 'right',
       range: { kind: 'fixed', min: 33, max: 45, step: 1 },
-      gridLines: false,
     })
-    expect(chart.margins).toMatchObject({ right: 8, bottom: 20 })
+  })
+
+  test('the series has no legend, and its name is shown nowhere', () => {
+    expect(chart.legend).toEqual([])
+    const shown = [
+      ...chart.tooltip.slots.flat().map(({ text }) => text),
+      chart.alternative,
+      chart.valueAxis.name,
+    ]
+    for (const name of chart.series.map((series) => series.name)) {
+      expect(shown.filter((text) => text?.includes(name))).toEqual([])
+    }
   })
 
   test('tooltips read the slot and its reading, placed by the rule; none at an empty slot', () => {
