@@ -141,7 +141,7 @@ describe('load sequence', () => {
     ])
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
     expect(pending.map((r) => [r.path, r.body])).toEqual([['/list', { patientId: 'dev-patient' }]])
-    expect(chart.draws).toEqual([[1]])
+    await vi.waitFor(() => expect(chart.draws).toEqual([[1]]))
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
 
     await answer('/list', {
@@ -155,6 +155,7 @@ describe('load sequence', () => {
   test('the chart goes with the screen', async () => {
     const wrapper = mountFrame()
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    await vi.waitFor(() => expect(chart.draws).toHaveLength(1))
     expect(chart.destroyed).toBe(0)
     wrapper.unmount()
     expect(chart.destroyed).toBe(1)

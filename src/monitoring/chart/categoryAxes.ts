@@ -1,0 +1,176 @@
+import type uPlot from 'uplot'
+import type { CategoryAxis, ChartDescription } from '../chartDescription'
+import {
+  EDGE,
+  MAX_SIZE,
+  TICK,
+  axisInk,
+  labelAnchor,
+  labelReach,
+  labelSize,
+  reachesRight,
+  type Measure,
+} from './axisSizing'
+import { AXIS_LINE, GRID_LINE, SLOT_COLOURS, TEXT, TEXT_STRONG, canvasFont } from './look'
+
+/** What the category axes draw from: the description shown and the category under the pointer. */
+export interface AxesState {
+  description: ChartDescription | undefined
+  /** The category under the pointer, or -1. */
+  active: number
+}
+
+/** Device pixels per CSS pixel of the canvas. */
+export const ratioOf = (u: uPlot) => (u.width > 0 ? u.ctx.canvas.width / u.width : 1)
+
+/** The ink of texts on a canvas context, each text and size measured once. */
+export function canvasMeasure(ctx: () => CanvasRenderingContext2D): Measure {
+  const known = new Map<string, ReturnType<Measure>>()
+  return (text, size) => {
+    const key = `${size} ${text}`
+    const found = known.get(key)
+    if (found) return found
+    const context = ctx()
+    context.font = canvasFont(size, 1)
+    const metrics = context.measureText(text)
+    const ink = {
+      width: metrics.width,
+      ascent: metrics.actualBoundingBoxAscent ?? size * 0.8,
+      descent: metrics.actualBoundingBoxDescent ?? size * 0.2,
+    }
+    known.set(key, ink)
+    return ink
+  }
+}
+
+interface Drawn {
+  axis: CategoryAxis
+  size: number
+  active: number
+}
+
+function drawAxis(u: uPlot, { axis, size, active }: Drawn, measure: Measure): void {
+  const { ctx } = u
+  const ratio = ratioOf(u)
+  const { left, top, width, height } = u.bbox
+  const count = axis.labels.length
+  const band = width / count
+  const edge = axis.side === 'top' ? top : top + height
+  const outward = axis.side === 'top' ? -1 : 1
+  const line = Math.max(1, Math.round(ratio))
+  const crisp = (x: number) => Math.round(x) + (line % 2) / 2
+
+  ctx.lineWidth = line
+  if (axis.gridLines) {
+    ctx.strokeStyle = GRID_LINE
+    ctx.beginPath()
+    for (let k = 0; k <= count; k++) {
+      ctx.moveTo(crisp(left + k * band), top)
+      ctx.lineTo(crisp(left + k * band), top + height)
+    }
+    ctx.stroke()
+  }
+  if (axis.ticks) {
+    ctx.strokeStyle = AXIS_LINE
+    ctx.beginPath()
+    ctx.moveTo(left, crisp(edge))
+    ctx.lineTo(left + width, crisp(edge))
+    for (let k = 0; k <= count; k++) {
+      ctx.moveTo(crisp(left + k * band), edge)
+      ctx.lineTo(crisp(left + k * band), edge + outward * TICK * ratio)
+    }
+    ctx.stroke()
+  }
+
+  const anchor = labelAnchor(axis, axisInk(axis.labels, size, measure))
+  const y = edge + outward * anchor.out * ratio
+  // Canvas angles turn clockwise; ours turn counter-clockwise.
+  const angle = (-axis.turn * Math.PI) / 180
+  const lean = reachesRight(axis) ? 1 : -1
+  ctx.textAlign = anchor.align
+  ctx.textBaseline = 'alphabetic'
+  axis.labels.forEach((label, i) => {
+    const emphasised = i === active
+    ctx.font = canvasFont(size, ratio, emphasised)
+    ctx.fillStyle = SLOT_COLOURS[label] ?? (emphasised ? TEXT_STRONG : TEXT)
+    const x = left + (i + 0.5) * band
+    if (angle === 0) {
+      ctx.fillText(label, x, y)
+      return
+    }
+    ctx.save()
+    ctx.translate(x + lean * anchor.along * ratio, y)
+    ctx.rotate(angle)
+    ctx.fillText(label, 0, anchor.baseline * ratio)
+    ctx.restore()
+  })
+}
+
+/** The value axis's name at its end, above the plot and clear of a top axis's labels. */
+function drawValueName(
+  u: uPlot,
+  description: ChartDescription,
+  top: Drawn | undefined,
+  measure: Measure,
+) {
+  const { name, nameAlign } = description.valueAxis
+  if (!name) return
+  const { ctx } = u
+  const ratio = ratioOf(u)
+  const ink = measure(name, MAX_SIZE)
+  // Clear of the top step's value, centred on the plot's top edge, and of a top axis's labels.
+  let above = MAX_SIZE / 2 + 4
+  if (top) {
+    const band = u.bbox.width / ratio / top.axis.labels.length
+    above = Math.max(
+      above,
+      labelReach(top.axis, band, axisInk(top.axis.labels, top.size, measure)).out + 4,
+    )
+  }
+  const baseline = Math.max(u.bbox.top / ratio - above - ink.descent, ink.ascent + EDGE)
+  ctx.fillStyle = TEXT
+  ctx.font = canvasFont(MAX_SIZE, ratio)
+  ctx.textAlign = nameAlign
+  ctx.textBaseline = 'alphabetic'
+  // At the axis line, or as near as the canvas's edge allows.
+  const reach = nameAlign === 'right' ? ink.width : ink.width / 2
+  const x = Math.max(u.bbox.left / ratio, reach + EDGE)
+  ctx.fillText(name, x * ratio, baseline * ratio)
+}
+
+/**
+ * Draws the category axes uPlot has no notion of (labels of our own, turned at the top), each
+ * sized on its own, with the label under the pointer in bold, and the value axis's name.
+ */
+export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
+  let ctx: CanvasRenderingContext2D | undefined
+  const measure = canvasMeasure(() => ctx!)
+  return {
+    hooks: {
+      drawAxes: (u) => {
+        const { description } = state
+        if (!description) return
+        ctx = u.ctx
+        // uPlot keeps its own record of the context's state: whatever is set here, measuring
+        // included, is undone before it draws again.
+        u.ctx.save()
+        const plotWidth = u.bbox.width / ratioOf(u)
+        const axes: Drawn[] = [description.categoryAxis, description.dateAxis]
+          .filter((axis): axis is CategoryAxis => axis !== undefined && axis.labels.length > 0)
+          .map((axis) => ({
+            axis,
+            size: labelSize(axis, plotWidth, description.margins, measure),
+            active: axis === description.categoryAxis ? state.active : -1,
+          }))
+        for (const drawn of axes) drawAxis(u, drawn, measure)
+        drawValueName(
+          u,
+          description,
+          axes.find(({ axis }) => axis.side === 'top'),
+          measure,
+        )
+        u.ctx.restore()
+      },
+    },
+  }
+}
