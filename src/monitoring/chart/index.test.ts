@@ -405,17 +405,14 @@ describe('drawing a description', () => {
       expect(el.getAttribute('data-ready')).toBe('1')
     })
 
-    test('nothing once drawn or destroyed', async () => {
+    test('nothing once drawn', async () => {
       const chart = createChart(el, 335, 466)
       chart.draw(temperature(7))
       await settled()
       chart.prepare(pressure(0))
-      expect(plots).toHaveLength(1)
-      const gone = createChart(el, 335, 466)
-      gone.destroy()
-      gone.prepare(pressure(0))
       await settled()
       expect(plots).toHaveLength(1)
+      expect(plots[0]!.setData).not.toHaveBeenCalled()
     })
   })
 
@@ -440,6 +437,8 @@ describe('drawing a description', () => {
     const gone = createChart(document.createElement('div'), 335, 466)
     gone.draw(temperature(7))
     gone.destroy()
+    gone.prepare(pressure(0))
+    gone.draw(pressure(7))
     await settled()
     expect(plots).toHaveLength(1)
     expect(plots[0]!.el).toBe(el)
