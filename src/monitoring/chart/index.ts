@@ -24,7 +24,15 @@ export interface MonitoringChart {
 
 type Plot = typeof uPlot
 let library: Promise<Plot> | undefined
-const loadLibrary = () => (library ??= import('./plot').then((module) => module.default))
+/** uPlot, loaded once; where it cannot be (its file did not come), the next chart tries again. */
+const loadLibrary = () =>
+  (library ??= import('./plot').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  ))
 
 /** uPlot's columns: the category indices, then one row of values per series, a value a category. */
 function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData {
@@ -129,7 +137,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
 
   function request(description: ChartDescription): void {
     wanted = description
-    void loadLibrary().then(render)
+    // Without uPlot the chart area stays empty; the cards still show.
+    loadLibrary().then(render, () => {})
   }
 
   return {
