@@ -126,6 +126,8 @@ test.describe('the tooltip', () => {
       expect(mark.size).toBeGreaterThanOrEqual(12)
       expect(Math.abs(mark.x - at.x)).toBeLessThan(2)
     }
+    // The pointer line, ours over uPlot's own dashed one.
+    await expect(chart(page).locator('.u-cursor-x')).toHaveCSS('border-right-style', 'solid')
     await expect
       .poll(() =>
         page.evaluate(() => (window.__chartTexts ?? []).filter((t) => t.bold).map((t) => t.text)),
