@@ -26,32 +26,36 @@ declare global {
 }
 
 /**
- * Dark ink on the chart canvas's outermost rows and columns: something drawn there was cut by
- * the edge. Ink is a pixel that, laid on white, is darker than the light grey of grid and axis
+ * Dark ink on the outermost rows and columns of the chart's canvases (uPlot's and the labels'
+ * over it): something drawn there was cut by the edge. Ink is a pixel that, laid on white, is darker than the light grey of grid and axis
  * lines. Answers one line per side that has any, with the first place found.
  */
 export function edgeInk(): string[] {
-  const canvas = document.querySelector<HTMLCanvasElement>('.monitoring-chart canvas')
-  if (!canvas) return ['no chart canvas']
-  const ctx = canvas.getContext('2d')
-  if (!ctx) return ['no 2d context']
-  const { width, height } = canvas
-  const { data } = ctx.getImageData(0, 0, width, height)
-  const dark = (x: number, y: number) => {
-    const i = (y * width + x) * 4
-    const alpha = data[i + 3]! / 255
-    const lum = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!
-    return 255 - alpha * (255 - lum) < 170
-  }
-  const sides: [string, [number, number][]][] = [
-    ['top row', Array.from({ length: width }, (_, x) => [x, 0])],
-    ['bottom row', Array.from({ length: width }, (_, x) => [x, height - 1])],
-    ['left column', Array.from({ length: height }, (_, y) => [0, y])],
-    ['right column', Array.from({ length: height }, (_, y) => [width - 1, y])],
-  ]
-  return sides.flatMap(([side, pixels]) => {
-    const hit = pixels.find(([x, y]) => dark(x, y))
-    return hit ? [`ink on the ${side} at (${hit[0]}, ${hit[1]}) of ${width}×${height}`] : []
+  const canvases = [...document.querySelectorAll<HTMLCanvasElement>('.monitoring-chart canvas')]
+  if (canvases.length === 0) return ['no chart canvas']
+  return canvases.flatMap((canvas, index) => {
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return [`no 2d context on canvas ${index}`]
+    const { width, height } = canvas
+    const { data } = ctx.getImageData(0, 0, width, height)
+    const dark = (x: number, y: number) => {
+      const i = (y * width + x) * 4
+      const alpha = data[i + 3]! / 255
+      const lum = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!
+      return 255 - alpha * (255 - lum) < 170
+    }
+    const sides: [string, [number, number][]][] = [
+      ['top row', Array.from({ length: width }, (_, x) => [x, 0])],
+      ['bottom row', Array.from({ length: width }, (_, x) => [x, height - 1])],
+      ['left column', Array.from({ length: height }, (_, y) => [0, y])],
+      ['right column', Array.from({ length: height }, (_, y) => [width - 1, y])],
+    ]
+    return sides.flatMap(([side, pixels]) => {
+      const hit = pixels.find(([x, y]) => dark(x, y))
+      return hit
+        ? [`ink on the ${side} of canvas ${index} at (${hit[0]}, ${hit[1]}) of ${width}×${height}`]
+        : []
+    })
   })
 }
 

@@ -18,6 +18,8 @@ export interface AxesState {
   description: ChartDescription | undefined
   /** The category under the pointer, or -1. */
   active: number
+  /** Paints the labels anew for a new `active`; none, and the whole chart is drawn again. */
+  repaint?: () => void
 }
 
 /** Device pixels per CSS pixel of the canvas. */
@@ -49,7 +51,8 @@ interface Drawn {
   active: number
 }
 
-function drawAxis(u: uPlot, { axis, size, active }: Drawn, measure: Measure): void {
+/** Grid lines, ticks and axis line of one category axis, on uPlot's canvas under the series. */
+function drawLines(u: uPlot, axis: CategoryAxis): void {
   const { ctx } = u
   const ratio = ratioOf(u)
   const { left, top, width, height } = u.bbox
@@ -81,7 +84,20 @@ function drawAxis(u: uPlot, { axis, size, active }: Drawn, measure: Measure): vo
     }
     ctx.stroke()
   }
+}
 
+/** The labels of one category axis, in device pixels. */
+function drawLabels(
+  u: uPlot,
+  ctx: CanvasRenderingContext2D,
+  { axis, size, active }: Drawn,
+  measure: Measure,
+): void {
+  const ratio = ratioOf(u)
+  const { left, top, width, height } = u.bbox
+  const band = width / axis.labels.length
+  const edge = axis.side === 'top' ? top : top + height
+  const outward = axis.side === 'top' ? -1 : 1
   const anchor = labelAnchor(axis, axisInk(axis.labels, size, measure))
   const y = edge + outward * anchor.out * ratio
   // Canvas angles turn clockwise; ours turn counter-clockwise.
@@ -109,13 +125,13 @@ function drawAxis(u: uPlot, { axis, size, active }: Drawn, measure: Measure): vo
 /** The value axis's name at its end, above the plot and clear of a top axis's labels. */
 function drawValueName(
   u: uPlot,
+  ctx: CanvasRenderingContext2D,
   description: ChartDescription,
   top: Drawn | undefined,
   measure: Measure,
 ) {
   const { name, nameAlign } = description.valueAxis
   if (!name) return
-  const { ctx } = u
   const ratio = ratioOf(u)
   const ink = measure(name, MAX_SIZE)
   // Clear of the top step's value, centred on the plot's top edge, and of a top axis's labels.
@@ -140,36 +156,68 @@ function drawValueName(
 
 /**
  * Draws the category axes uPlot has no notion of (labels of our own, turned at the top), each
- * sized on its own, with the label under the pointer in bold, and the value axis's name.
+ * sized on its own, with the label under the pointer in bold, and the value axis's name. The
+ * labels lie on a canvas of their own over uPlot's: a new label in bold paints that canvas
+ * alone (`state.repaint`), not the whole chart. Without one, they go on uPlot's canvas.
  */
 export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
-  let ctx: CanvasRenderingContext2D | undefined
-  const measure = canvasMeasure(() => ctx!)
+  let overlay: CanvasRenderingContext2D | null = null
+  let measuring: CanvasRenderingContext2D | undefined
+  const measure = canvasMeasure(() => measuring!)
+  let axes: Drawn[] = []
+
+  function paintLabels(u: uPlot, ctx: CanvasRenderingContext2D): void {
+    const { description } = state
+    if (!description) return
+    // uPlot keeps its own record of its context's state: whatever is set here, measuring
+    // included, is undone before it draws again.
+    ctx.save()
+    measuring = ctx
+    if (ctx === overlay) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height)
+    for (const drawn of axes) {
+      drawn.active = drawn.axis === description.categoryAxis ? state.active : -1
+      drawLabels(u, ctx, drawn, measure)
+    }
+    const top = axes.find(({ axis }) => axis.side === 'top')
+    drawValueName(u, ctx, description, top, measure)
+    ctx.restore()
+  }
+
   return {
     hooks: {
+      init: (u) => {
+        const canvas = document.createElement('canvas')
+        canvas.className = 'monitoring-chart-labels'
+        overlay = canvas.getContext('2d')
+        if (!overlay) return
+        u.ctx.canvas.after(canvas)
+        state.repaint = () => paintLabels(u, overlay!)
+      },
       drawAxes: (u) => {
         const { description } = state
         if (!description) return
-        ctx = u.ctx
-        // uPlot keeps its own record of the context's state: whatever is set here, measuring
-        // included, is undone before it draws again.
         u.ctx.save()
+        measuring = u.ctx
         const plotWidth = u.bbox.width / ratioOf(u)
-        const axes: Drawn[] = [description.categoryAxis, description.dateAxis]
+        axes = [description.categoryAxis, description.dateAxis]
           .filter((axis): axis is CategoryAxis => axis !== undefined && axis.labels.length > 0)
           .map((axis) => ({
             axis,
             size: labelSize(axis, plotWidth, description.margins, measure),
-            active: axis === description.categoryAxis ? state.active : -1,
+            active: -1,
           }))
-        for (const drawn of axes) drawAxis(u, drawn, measure)
-        drawValueName(
-          u,
-          description,
-          axes.find(({ axis }) => axis.side === 'top'),
-          measure,
-        )
+        for (const { axis } of axes) drawLines(u, axis)
         u.ctx.restore()
+        if (overlay) {
+          // uPlot sizes its canvas once it is built: the labels' canvas follows.
+          const { canvas } = overlay
+          const { width, height } = u.ctx.canvas
+          if (canvas.width !== width || canvas.height !== height) {
+            Object.assign(canvas, { width, height })
+            Object.assign(canvas.style, { width: `${u.width}px`, height: `${u.height}px` })
+          }
+        }
+        paintLabels(u, overlay ?? u.ctx)
       },
     },
   }

@@ -32,7 +32,7 @@ function fakeContext(width: number, height: number) {
   const saved: { transform: typeof transform; state: Record<string, unknown> }[] = []
   const stateKeys = ['font', 'textAlign', 'textBaseline', 'strokeStyle', 'fillStyle', 'lineWidth']
   const ctx = {
-    canvas: { width, height },
+    canvas: Object.assign(document.createElement('canvas'), { width, height }),
     font: '12px sans-serif',
     textAlign: 'start' as CanvasTextAlign,
     textBaseline: 'alphabetic' as CanvasTextBaseline,
@@ -58,6 +58,9 @@ function fakeContext(width: number, height: number) {
     rotate: (angle: number) => {
       transform = { ...transform, angle: transform.angle + angle }
     },
+    clearRect: vi.fn(() => {
+      texts.length = 0
+    }),
     beginPath: () => {},
     stroke: () => {},
     moveTo: (x: number, y: number) => {
@@ -117,6 +120,7 @@ vi.mock('uplot', () => ({
     const [top, right, bottom] = opts.padding as number[]
     const left = (opts.axes?.[1]?.size as number) ?? 0
     const { ctx, texts, segments } = fakeContext(opts.width, opts.height)
+    el.append(ctx.canvas)
     const over = document.createElement('div')
     const count = data[0].length
     const bbox = {
@@ -224,6 +228,10 @@ beforeEach(() => {
   plots.length = 0
   el = document.createElement('div')
   document.body.append(el)
+  // The labels' canvas draws into the chart's own fake context: one record of what is drawn.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => plots.at(-1)?.self.ctx ?? null,
+  )
 })
 
 afterEach(() => {
@@ -600,16 +608,17 @@ describe('the tooltip', () => {
     const slotLabels = () => plot.texts.filter((t) => t.text === '上午' || t.text === '下午')
     const bold = () => slotLabels().flatMap((t, i) => (t.font.startsWith('600 ') ? [i] : []))
     expect(bold()).toEqual([])
-    plot.texts.length = 0
     pointAt(plot, 4, 100)
     expect(bold()).toEqual([4])
+    // The labels alone are painted anew, not the chart.
+    expect(plot.redraw).not.toHaveBeenCalled()
+    const painted = (plot.self.ctx.clearRect as Mock).mock.calls.length
     // Morning and afternoon labels in colours of their own.
     const colours = new Set(slotLabels().map((t) => `${t.text} ${t.colour}`))
     expect(colours.size).toBe(2)
     // A move within the slot draws nothing again; leaving it takes the bold away.
     pointAt(plot, 4, 120)
-    expect(plot.redraw).toHaveBeenCalledOnce()
-    plot.texts.length = 0
+    expect((plot.self.ctx.clearRect as Mock).mock.calls.length).toBe(painted)
     plot.setCursor({ left: -10, top: -10 })
     expect(bold()).toEqual([])
     expect(slotLabels()).toHaveLength(14)

@@ -65,8 +65,9 @@ export function tooltipPlugin(
     const slot = description && left >= 0 && pointer[0] >= 0 ? slotAt(u, left) : -1
     if (slot !== state.active) {
       state.active = slot
-      // The label in bold: the axes are drawn again, the paths as they were.
-      u.redraw(false)
+      // The label in bold.
+      if (state.repaint) state.repaint()
+      else u.redraw(false)
     }
     const lines = (slot >= 0 && description?.tooltip.slots[slot]) || []
     if (lines.length === 0) return hideTooltip()
