@@ -61,7 +61,7 @@ export function edgeInk(): string[] {
 
 /**
  * From now on records every text a canvas draws, with its font size in CSS px (the chart
- * scales its fonts to the device's pixels).
+ * scales its fonts to the device's pixels), and whether it is drawn in bold.
  */
 export function recordChartTexts(): void {
   const texts: DrawnText[] = []
@@ -75,12 +75,20 @@ export function recordChartTexts(): void {
     value(this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
       const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1])
       const ratio = this.canvas.clientWidth > 0 ? this.canvas.width / this.canvas.clientWidth : 1
-      texts.push({
-        text,
-        px: Math.round((size / ratio) * 10) / 10,
-        bold: /^(600|700|bold) /.test(this.font),
-      })
+      texts.push({ text, px: Math.round((size / ratio) * 10) / 10, bold: false })
       fillText.call(this, text, ...rest)
+    },
+  })
+  // A text stroked over its fill is drawn in bold.
+  const strokeText = Object.getOwnPropertyDescriptor(prototype, 'strokeText')!
+    .value as CanvasRenderingContext2D['strokeText']
+  Object.defineProperty(prototype, 'strokeText', {
+    configurable: true,
+    writable: true,
+    value(this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
+      const last = texts.at(-1)
+      if (last?.text === text) last.bold = true
+      strokeText.call(this, text, ...rest)
     },
   })
 }

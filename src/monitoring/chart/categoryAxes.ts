@@ -105,19 +105,26 @@ function drawLabels(
   const lean = reachesRight(axis) ? 1 : -1
   ctx.textAlign = anchor.align
   ctx.textBaseline = 'alphabetic'
+  ctx.font = canvasFont(size, ratio)
+  // The label under the pointer in bold, stroked with its own colour: a bold face of its own
+  // would cost a slow phone a long task at the first touch, to find and shape it.
+  ctx.lineWidth = 0.8 * ratio
+  ctx.lineJoin = 'round'
   axis.labels.forEach((label, i) => {
     const emphasised = i === active
-    ctx.font = canvasFont(size, ratio, emphasised)
-    ctx.fillStyle = SLOT_COLOURS[label] ?? (emphasised ? TEXT_STRONG : TEXT)
-    const x = left + (i + 0.5) * band
-    if (angle === 0) {
+    const colour = SLOT_COLOURS[label] ?? (emphasised ? TEXT_STRONG : TEXT)
+    ctx.fillStyle = colour
+    ctx.strokeStyle = colour
+    const paint = (x: number, y: number) => {
       ctx.fillText(label, x, y)
-      return
+      if (emphasised) ctx.strokeText(label, x, y)
     }
+    const x = left + (i + 0.5) * band
+    if (angle === 0) return paint(x, y)
     ctx.save()
     ctx.translate(x + lean * anchor.along * ratio, y)
     ctx.rotate(angle)
-    ctx.fillText(label, 0, anchor.baseline * ratio)
+    paint(0, anchor.baseline * ratio)
     ctx.restore()
   })
 }

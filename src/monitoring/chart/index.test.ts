@@ -20,6 +20,7 @@ interface DrawnText {
   baseline: CanvasTextBaseline
   size: number
   font: string
+  bold?: boolean
   colour: string
 }
 
@@ -69,6 +70,11 @@ function fakeContext(width: number, height: number) {
     lineTo: (x: number, y: number) => {
       segments.push([at[0], at[1], x, y])
       at = [x, y]
+    },
+    /** A text stroked over its fill is drawn in bold. */
+    strokeText(text: string) {
+      const last = texts.at(-1)
+      if (last?.text === text) last.bold = true
     },
     fillText(text: string, x: number, y: number) {
       const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
@@ -606,7 +612,7 @@ describe('the tooltip', () => {
     expect(at(points.size, 1)).toBeGreaterThanOrEqual(12)
 
     const slotLabels = () => plot.texts.filter((t) => t.text === '上午' || t.text === '下午')
-    const bold = () => slotLabels().flatMap((t, i) => (t.font.startsWith('600 ') ? [i] : []))
+    const bold = () => slotLabels().flatMap((t, i) => (t.bold ? [i] : []))
     expect(bold()).toEqual([])
     pointAt(plot, 4, 100)
     expect(bold()).toEqual([4])

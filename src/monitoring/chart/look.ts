@@ -21,5 +21,5 @@ export function chartFontFamily(el: Element): string {
 }
 
 /** A canvas font at a size in CSS px, scaled to the canvas's device pixels. */
-export const canvasFont = (size: number, ratio: number, bold = false) =>
-  `${bold ? '600 ' : ''}${Math.round(size * ratio)}px ${family ?? 'sans-serif'}`
+export const canvasFont = (size: number, ratio: number) =>
+  `${Math.round(size * ratio)}px ${family ?? 'sans-serif'}`
