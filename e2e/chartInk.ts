@@ -67,29 +67,31 @@ export function recordChartTexts(): void {
   const texts: DrawnText[] = []
   window.__chartTexts = texts
   const prototype = CanvasRenderingContext2D.prototype
-  const fillText = Object.getOwnPropertyDescriptor(prototype, 'fillText')!
-    .value as CanvasRenderingContext2D['fillText']
-  Object.defineProperty(prototype, 'fillText', {
-    configurable: true,
-    writable: true,
-    value(this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
-      const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1])
-      const ratio = this.canvas.clientWidth > 0 ? this.canvas.width / this.canvas.clientWidth : 1
-      texts.push({ text, px: Math.round((size / ratio) * 10) / 10, bold: false })
-      fillText.call(this, text, ...rest)
-    },
+  /** Runs `note` before each call of the context's method `name`. */
+  const watch = (
+    name: 'fillText' | 'strokeText',
+    note: (ctx: CanvasRenderingContext2D, text: string) => void,
+  ) => {
+    const method = Object.getOwnPropertyDescriptor(prototype, name)!
+      .value as CanvasRenderingContext2D['fillText']
+    Object.defineProperty(prototype, name, {
+      configurable: true,
+      writable: true,
+      value(this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
+        note(this, text)
+        method.call(this, text, ...rest)
+      },
+    })
+  }
+  watch('fillText', (ctx, text) => {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
+    const ratio = ctx.canvas.clientWidth > 0 ? ctx.canvas.width / ctx.canvas.clientWidth : 1
+    texts.push({ text, px: Math.round((size / ratio) * 10) / 10, bold: false })
   })
   // A text stroked over its fill is drawn in bold.
-  const strokeText = Object.getOwnPropertyDescriptor(prototype, 'strokeText')!
-    .value as CanvasRenderingContext2D['strokeText']
-  Object.defineProperty(prototype, 'strokeText', {
-    configurable: true,
-    writable: true,
-    value(this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
-      const last = texts.at(-1)
-      if (last?.text === text) last.bold = true
-      strokeText.call(this, text, ...rest)
-    },
+  watch('strokeText', (_ctx, text) => {
+    const last = texts.at(-1)
+    if (last?.text === text) last.bold = true
   })
 }
 
