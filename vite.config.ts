@@ -43,42 +43,6 @@ function contentSecurityPolicyMeta(scriptHashes: () => string[]): Plugin {
   }
 }
 
-/**
- * uPlot builds an Intl.NumberFormat and an Intl.DateTimeFormat as soon as it is imported, which
- * costs a slowed phone over 100 ms before a monitoring screen can start. Our charts write every
- * number themselves and have no time scale, so neither is ever used: both are built on first use
- * instead. The build fails if uPlot's code no longer reads as expected, rather than losing this.
- */
-function lazyChartLibraryIntl(): Plugin {
-  const edits: [string, string][] = [
-    [
-      "const numFormatter = new Intl.NumberFormat(domEnv ? nav.language : 'en-US');\nconst fmtNum = val => numFormatter.format(val);",
-      "let numFormatter;\nconst fmtNum = val => (numFormatter ??= new Intl.NumberFormat(domEnv ? nav.language : 'en-US')).format(val);",
-    ],
-    ['const localTz = new Intl.DateTimeFormat().resolvedOptions().timeZone;', 'let localTz;'],
-    [
-      'else if (tz == localTz)',
-      'else if (tz == (localTz ??= new Intl.DateTimeFormat().resolvedOptions().timeZone))',
-    ],
-  ]
-  return {
-    name: 'corvela-lazy-chart-library-intl',
-    apply: 'build',
-    transform(code, id) {
-      if (!/[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/.test(id)) return undefined
-      let patched = code
-      for (const [from, to] of edits) {
-        if (!patched.includes(from)) this.error(`uPlot's code has changed: "${from}" not found`)
-        patched = patched.replace(from, to)
-      }
-      if (/new Intl\./.test(patched.replace(/\?\?= new Intl\./g, ''))) {
-        this.error('uPlot builds another Intl object as it is imported')
-      }
-      return { code: patched, map: null }
-    },
-  }
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const preload = routePreload()
@@ -88,7 +52,6 @@ export default defineConfig(({ mode }) => {
       vue(),
       preload,
       contentSecurityPolicyMeta(preload.scriptHashes),
-      lazyChartLibraryIntl(),
       hostSimulatorPlugin(),
       precompress(),
     ],

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { recordChartTexts } from './chartInk'
 import { backendBase, expect, test } from './fixtures'
 
 const screen = (name: string) => `/#/livingAtHomeMonitoring/${name}`
@@ -70,10 +71,10 @@ test.describe('the tooltip', () => {
     await expect(tooltip(page)).toBeVisible()
   })
 
-  test('blood pressure: a line per series in its colour, beside the pointer', async ({ page }) => {
+  test('blood pressure: a line per series in its colour, above the finger', async ({ page }) => {
     await open(page, 'pressurerateproduct')
     const at = await slotPoint(page, 2, 14)
-    await page.mouse.move(at.x, at.y)
+    await page.touchscreen.tap(at.x, at.y)
     const lines = tooltip(page).locator(':scope > div')
     await expect(lines).toHaveText([/^收缩压 上午：\d+$/, /^舒张压 上午：\d+$/, /^心率 上午：\d+$/])
     const colours = await lines.evaluateAll((all) =>
@@ -81,7 +82,57 @@ test.describe('the tooltip', () => {
     )
     expect(colours).toEqual(['rgb(245, 166, 35)', 'rgb(74, 144, 226)', 'rgb(126, 211, 33)'])
     const box = (await tooltip(page).boundingBox())!
-    expect(box.x).toBeGreaterThan(at.x)
+    const area = (await chart(page).boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(at.y - 10)
+    expect(box.x).toBeLessThan(at.x)
+    expect(box.x + box.width).toBeGreaterThan(at.x)
+    expect(box.x).toBeGreaterThanOrEqual(area.x)
+  })
+
+  test('blood sugar: the tooltip goes below a finger near the top, inside the chart', async ({
+    page,
+  }) => {
+    await open(page, 'BloodSugar')
+    const area = (await chart(page).boundingBox())!
+    for (const slot of [0, 6]) {
+      const at = await slotPoint(page, slot, 7, 0.05)
+      await page.touchscreen.tap(at.x, at.y)
+      await expect(tooltip(page)).toBeVisible()
+      const box = (await tooltip(page).boundingBox())!
+      expect(box.y).toBeGreaterThan(at.y)
+      expect(box.x).toBeGreaterThanOrEqual(area.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 0.5)
+      expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5)
+    }
+  })
+
+  test('the tapped slot is marked: its points drawn larger, its label in bold', async ({
+    page,
+  }) => {
+    await page.addInitScript(recordChartTexts)
+    await open(page, 'pressurerateproduct')
+    const at = await slotPoint(page, 3, 14)
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(tooltip(page)).toBeVisible()
+    const points = chart(page).locator('.u-cursor-pt')
+    const marks = await points.evaluateAll((all) =>
+      all
+        .map((point) => point.getBoundingClientRect())
+        .filter((box) => box.x >= 0 && box.y >= 0)
+        .map((box) => ({ x: box.x + box.width / 2, size: box.width })),
+    )
+    expect(marks).toHaveLength(3)
+    for (const mark of marks) {
+      expect(mark.size).toBeGreaterThanOrEqual(12)
+      expect(Math.abs(mark.x - at.x)).toBeLessThan(2)
+    }
+    // The pointer line, ours over uPlot's own dashed one.
+    await expect(chart(page).locator('.u-cursor-x')).toHaveCSS('border-right-style', 'solid')
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window.__chartTexts ?? []).filter((t) => t.bold).map((t) => t.text)),
+      )
+      .toContain('下午')
   })
 
   test('blood sugar: each day by its date, in its colour', async ({ page }) => {

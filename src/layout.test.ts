@@ -66,7 +66,8 @@ describe('imports point down', () => {
     const importers = Object.entries(sources)
       .filter(([, text]) => /(?:from|import)\s*\(?\s*['"]uplot(?:\/[^'"]*)?['"]/.test(text))
       .map(([path]) => path.replace(/^\.\//, ''))
-    expect(importers).toEqual(['monitoring/chart.ts'])
+    expect(importers.length).toBeGreaterThan(0)
+    expect(importers.filter((path) => !path.startsWith('monitoring/chart/'))).toEqual([])
   })
 
   test('the check sees the imports it guards', () => {

@@ -62,7 +62,9 @@ export default async function setup(): Promise<() => void> {
     const display = await startXvfb(findXvfb()!, stop)
     const driver = spawn(findDriver()!, [`--port=${driverPort}`], {
       stdio: 'ignore',
-      env: { ...process.env, DISPLAY: display },
+      // The phone's language, as the Chromium tests have it: under the C locale WebKitGTK gives
+      // "C" as navigator.language, which no Intl constructor takes.
+      env: { ...process.env, DISPLAY: display, LANG: 'zh_CN.UTF-8' },
     })
     stop.push(() => driver.kill())
     await waitForDriver(driver)

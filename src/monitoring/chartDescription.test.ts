@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import {
+  aboveFinger,
   alternativeText,
-  besidePointer,
   dateLabel,
   drawnValue,
   isEmptyReading,
@@ -26,14 +26,20 @@ describe('placeTooltip', () => {
   })
 })
 
-describe('besidePointer', () => {
+describe('aboveFinger', () => {
   test.each([
-    { case: 'with room on the right', point: [100, 200], at: [112, 180] },
-    { case: 'near the right edge', point: [300, 200], at: [208, 180] },
-    { case: 'near the top', point: [100, 10], at: [112, 0] },
-    { case: 'near the bottom', point: [100, 460], at: [112, 426] },
-  ])('puts an 80×40 tooltip $case of a 335×466 chart', ({ point, at }) => {
-    expect(besidePointer(point as [number, number], [80, 40], [335, 466])).toEqual(at)
+    { case: 'with room above', point: [100, 200], at: [60, 144] },
+    { case: 'near the top: below it', point: [100, 40], at: [60, 56] },
+    { case: 'near the left edge', point: [20, 200], at: [0, 144] },
+    { case: 'near the right edge', point: [330, 200], at: [255, 144] },
+    {
+      case: 'near the top of a chart too low for it below',
+      point: [100, 40],
+      chart: 90,
+      at: [60, 50],
+    },
+  ])('puts an 80×40 tooltip with the finger $case', ({ point, at, chart = 466 }) => {
+    expect(aboveFinger(point as [number, number], [80, 40], [335, chart])).toEqual(at)
   })
 })
 

@@ -67,7 +67,7 @@ export interface ChartDescription {
   tooltip: {
     /** The lines for the pointer at each category; none, and no tooltip shows. */
     slots: TooltipLine[][]
-    /** Above and to the left of the pointer (placeTooltip); else beside it. */
+    /** Above and to the left of the pointer (placeTooltip); else above the finger (aboveFinger). */
     placed: boolean
   }
   /** Distances of the plot from the edges of the chart area, in px. */
@@ -146,16 +146,20 @@ export function placeTooltip(
   return [x < width ? 5 : x - width, y < height ? 5 : y - height]
 }
 
-/** The usual place: right of the pointer, or left of it where the chart ends, kept inside. */
-export function besidePointer(
+/**
+ * Above the finger, so that the hand does not cover it, centred on the category; below it
+ * where there is no room above; always inside the chart area.
+ */
+export function aboveFinger(
   [x, y]: readonly [number, number],
   [width, height]: readonly [number, number],
   [chartWidth, chartHeight]: readonly [number, number],
 ): [number, number] {
-  const gap = 12
-  const left = x + gap + width <= chartWidth ? x + gap : Math.max(x - gap - width, 0)
-  const top = Math.min(Math.max(y - height / 2, 0), Math.max(chartHeight - height, 0))
-  return [left, top]
+  const gap = 16
+  const inside = (at: number, size: number, room: number) =>
+    Math.min(Math.max(at, 0), Math.max(room - size, 0))
+  const top = y - gap - height >= 0 ? y - gap - height : y + gap
+  return [inside(x - width / 2, width, chartWidth), inside(top, height, chartHeight)]
 }
 
 /** The steps of a value axis: from `min` to `max` by `step`. */

@@ -127,7 +127,7 @@ describe('load sequence', () => {
     ])
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
     expect(held()).toEqual([['/list', { patientId: 'dev-patient' }]])
-    expect(chart.draws).toEqual([[1]])
+    await vi.waitFor(() => expect(chart.draws).toEqual([[1]]))
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
 
     await answer('/list', {
@@ -141,6 +141,7 @@ describe('load sequence', () => {
   test('the chart goes with the screen', async () => {
     const wrapper = mountFrame()
     await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
+    await vi.waitFor(() => expect(chart.draws).toHaveLength(1))
     expect(chart.destroyed).toBe(0)
     wrapper.unmount()
     expect(chart.destroyed).toBe(1)

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import type uPlot from 'uplot'
-import { createChart, labelFontSize } from './chart'
-import type { ChartDescription } from './chartDescription'
-import { temperatureChart } from './temperature/temperatureChart'
-import { bloodPressureChart } from './bloodPressure/bloodPressureChart'
-import { bloodSugarChart } from './bloodSugar/bloodSugarChart'
-import { pefChart } from './pef/pefChart'
-import { singleReadingChart } from './singleReadingChart'
+import { createChart } from '.'
+import type { ChartDescription } from '../chartDescription'
+import { temperatureChart } from '../temperature/temperatureChart'
+import { bloodPressureChart } from '../bloodPressure/bloodPressureChart'
+import { bloodSugarChart } from '../bloodSugar/bloodSugarChart'
+import { pefChart } from '../pef/pefChart'
+import { singleReadingChart } from '../singleReadingChart'
+import { inkAt } from './inkForTests'
 
 /** A text drawn on the canvas, with the turn and the anchoring it was drawn with. */
 interface DrawnText {
@@ -18,11 +19,10 @@ interface DrawnText {
   align: CanvasTextAlign
   baseline: CanvasTextBaseline
   size: number
+  font: string
+  bold?: boolean
+  colour: string
 }
-
-/** CJK characters are 1 em wide, others 0.6 em. */
-const widthAt = (text: string, size: number) =>
-  [...text].reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.6), 0) * size
 
 /** A 2D context that keeps what is drawn: texts with their transform, and line segments. */
 function fakeContext(width: number, height: number) {
@@ -33,7 +33,7 @@ function fakeContext(width: number, height: number) {
   const saved: { transform: typeof transform; state: Record<string, unknown> }[] = []
   const stateKeys = ['font', 'textAlign', 'textBaseline', 'strokeStyle', 'fillStyle', 'lineWidth']
   const ctx = {
-    canvas: { width, height },
+    canvas: Object.assign(document.createElement('canvas'), { width, height }),
     font: '12px sans-serif',
     textAlign: 'start' as CanvasTextAlign,
     textBaseline: 'alphabetic' as CanvasTextBaseline,
@@ -59,6 +59,9 @@ function fakeContext(width: number, height: number) {
     rotate: (angle: number) => {
       transform = { ...transform, angle: transform.angle + angle }
     },
+    clearRect: vi.fn(() => {
+      texts.length = 0
+    }),
     beginPath: () => {},
     stroke: () => {},
     moveTo: (x: number, y: number) => {
@@ -67,6 +70,11 @@ function fakeContext(width: number, height: number) {
     lineTo: (x: number, y: number) => {
       segments.push([at[0], at[1], x, y])
       at = [x, y]
+    },
+    /** A text stroked over its fill is drawn in bold. */
+    strokeText(text: string) {
+      const last = texts.at(-1)
+      if (last?.text === text) last.bold = true
     },
     fillText(text: string, x: number, y: number) {
       const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
@@ -79,11 +87,17 @@ function fakeContext(width: number, height: number) {
         align: ctx.textAlign,
         baseline: ctx.textBaseline,
         size,
+        font: ctx.font,
+        colour: ctx.fillStyle,
       })
     },
-    measureText: (text: string) => ({
-      width: widthAt(text, Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])),
-    }),
+    measureText: (text: string) => {
+      const { width, ascent, descent } = inkAt(
+        text,
+        Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1]),
+      )
+      return { width, actualBoundingBoxAscent: ascent, actualBoundingBoxDescent: descent }
+    },
   }
   return { ctx, texts, segments }
 }
@@ -97,6 +111,7 @@ interface FakePlot {
   setData: ReturnType<typeof vi.fn>
   destroy: ReturnType<typeof vi.fn>
   setCursor: Mock<(position: { left: number; top: number }) => void>
+  redraw: ReturnType<typeof vi.fn>
   /** What the hooks get as the chart. */
   self: uPlot
   texts: DrawnText[]
@@ -111,6 +126,7 @@ vi.mock('uplot', () => ({
     const [top, right, bottom] = opts.padding as number[]
     const left = (opts.axes?.[1]?.size as number) ?? 0
     const { ctx, texts, segments } = fakeContext(opts.width, opts.height)
+    el.append(ctx.canvas)
     const over = document.createElement('div')
     const count = data[0].length
     const bbox = {
@@ -127,9 +143,16 @@ vi.mock('uplot', () => ({
       width: opts.width,
       height: opts.height,
       cursor: { left: -10, top: -10 },
+      series: [],
       posToVal: (pos: number) => (pos / bbox.width) * count - 0.5,
       valToPos,
     } as unknown as uPlot
+    // As uPlot does: each plugin may change the options, and its hooks run after the options' own.
+    for (const plugin of opts.plugins ?? []) plugin.opts?.(self, opts)
+    const hooksOf = (hook: keyof Hooks) => [
+      ...(opts.hooks?.[hook] ?? []),
+      ...(opts.plugins ?? []).flatMap((plugin) => [plugin.hooks[hook] ?? []].flat()),
+    ]
     const plot: FakePlot = {
       opts,
       data,
@@ -142,12 +165,16 @@ vi.mock('uplot', () => ({
         self.cursor.top = top
         plot.run('setCursor')
       }),
+      redraw: vi.fn(() => {
+        plot.run('drawAxes')
+        plot.run('draw')
+      }),
       self,
       texts,
       segments,
-      run: (hook) => opts.hooks?.[hook]?.forEach((fn) => (fn as (u: uPlot) => void)(self)),
+      run: (hook) => hooksOf(hook).forEach((fn) => (fn as (u: uPlot) => void)(self)),
     }
-    Object.assign(self, { setCursor: plot.setCursor, setData: plot.setData })
+    Object.assign(self, { setCursor: plot.setCursor, setData: plot.setData, redraw: plot.redraw })
     plots.push(plot)
     plot.run('init')
     return { setData: plot.setData, destroy: plot.destroy }
@@ -207,6 +234,10 @@ beforeEach(() => {
   plots.length = 0
   el = document.createElement('div')
   document.body.append(el)
+  // The labels' canvas draws into the chart's own fake context: one record of what is drawn.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => plots.at(-1)?.self.ctx ?? null,
+  )
 })
 
 afterEach(() => {
@@ -214,10 +245,17 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** Once uPlot has loaded and the chart has taken the description given last. */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await Promise.resolve()
+}
+
 /** The chart drawn last, its drawing hooks run. */
-function drawn(description: ChartDescription, width = 335): FakePlot {
+async function drawn(description: ChartDescription, width = 335): Promise<FakePlot> {
   const chart = createChart(el, width, 466)
   chart.draw(description)
+  await settled()
   const plot = plots.at(-1)!
   plot.run('drawAxes')
   plot.run('draw')
@@ -225,11 +263,12 @@ function drawn(description: ChartDescription, width = 335): FakePlot {
 }
 
 describe('drawing a description', () => {
-  test('draws the values at their categories, and the text alternative names the image', () => {
+  test('draws the values at their categories, and the text alternative names the image', async () => {
     const description = temperature(2)
     const chart = createChart(el, 335, 466)
     expect(plots).toHaveLength(0)
     chart.draw(description)
+    await settled()
     const [plot] = plots
     expect(plot!.el).toBe(el)
     expect(plot!.opts).toMatchObject({ width: 335, height: 466 })
@@ -245,27 +284,32 @@ describe('drawing a description', () => {
     expect(el.getAttribute('data-ready')).toBe('1')
   })
 
-  test('draws a week over a week with the same chart, and anew when the series change', () => {
+  test('draws a week over a week with the same chart, and anew when the series change', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw(pressure(7))
+    await settled()
     plots[0]!.run('draw')
     chart.draw(pressure(3))
+    await settled()
     expect(el.hasAttribute('data-ready')).toBe(false)
     expect(plots).toHaveLength(1)
     expect(plots[0]!.setData).toHaveBeenCalledOnce()
     expect(plots[0]!.setData.mock.calls[0]![0][1]).toHaveLength(14)
 
     chart.draw(charts[2]!.describe(3))
+    await settled()
     chart.draw(charts[2]!.describe(5))
+    await settled()
     expect(plots).toHaveLength(3)
     expect(plots[0]!.destroy).toHaveBeenCalledOnce()
     expect(plots[1]!.destroy).toHaveBeenCalledOnce()
     expect(plots[2]!.data).toHaveLength(6)
   })
 
-  test('the drawing leaves the context as uPlot set it, so its own text keeps its size', () => {
+  test('the drawing leaves the context as uPlot set it, so its own text keeps its size', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw(temperature(7))
+    await settled()
     const { ctx } = plots[0]!.self
     ctx.font = '18px sans-serif'
     ctx.textAlign = 'end'
@@ -273,8 +317,8 @@ describe('drawing a description', () => {
     expect([ctx.font, ctx.textAlign]).toEqual(['18px sans-serif', 'end'])
   })
 
-  test('series are lines of circle points, carried across empty points', () => {
-    const { opts } = drawn(pressure(7))
+  test('series are lines of circle points, carried across empty points', async () => {
+    const { opts } = await drawn(pressure(7))
     expect(opts.series.slice(1)).toMatchObject([
       { stroke: '#F5A623', spanGaps: true, points: { show: true, size: 8, fill: '#F5A623' } },
       { stroke: '#AED4FF', spanGaps: true, points: { show: true, size: 8, fill: '#4A90E2' } },
@@ -285,8 +329,8 @@ describe('drawing a description', () => {
   test.each([
     { chart: 'temperature', describe: temperature, range: [33, 45], first: '33', count: 13 },
     { chart: 'blood pressure', describe: pressure, range: [0, 140], first: '0', count: 8 },
-  ])('the $chart value axis runs over $range', ({ describe, range, first, count }) => {
-    const { opts, self } = drawn(describe(7))
+  ])('the $chart value axis runs over $range', async ({ describe, range, first, count }) => {
+    const { opts, self } = await drawn(describe(7))
     const y = opts.scales!.y!.range as unknown as (u: uPlot, min: number, max: number) => number[]
     expect(y(self, 50, 60)).toEqual(range)
     const axis = opts.axes![1]!
@@ -296,7 +340,7 @@ describe('drawing a description', () => {
     expect(values(self, splits)[0]).toBe(first)
   })
 
-  test('the legend is plain text at the bottom, hidden without entries', () => {
+  test('the legend is plain text at the bottom, hidden without entries', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw({
       ...pressure(1),
@@ -307,13 +351,15 @@ describe('drawing a description', () => {
     expect(legend.textContent).toBe('<img src=x onerror=alert(1)>')
     expect(legend.querySelector('img')).toBeNull()
     chart.draw(temperature(7))
+    await settled()
     expect(legend.hidden).toBe(true)
   })
 
-  test('a redraw shows a changed legend and alternative, and keeps what did not change', () => {
+  test('a redraw shows a changed legend and alternative, and keeps what did not change', async () => {
     const chart = createChart(el, 335, 466)
     const week = pressure(7)
     chart.draw(week)
+    await settled()
     const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
     const entries = [...legend.children]
     const marks = () =>
@@ -322,24 +368,29 @@ describe('drawing a description', () => {
       )
 
     chart.draw(pressure(7))
+
+    await settled()
     // The very same elements: nothing was written.
     expect([...legend.children].every((entry, i) => entry === entries[i])).toBe(true)
 
     // The same names in other colours, then another week: each shows at once.
     const recoloured = week.legend.map((entry) => ({ ...entry, colour: '#000000' }))
     chart.draw({ ...week, legend: recoloured })
+    await settled()
     expect(marks()).toEqual(['#000000', '#000000', '#000000'])
     const fewer = pressure(3)
     chart.draw(fewer)
+    await settled()
     expect(marks()).toEqual(week.legend.map(({ colour }) => colour))
     expect(el.getAttribute('aria-label')).toBe(fewer.alternative)
     expect(fewer.alternative).not.toBe(week.alternative)
   })
 
   describe('prepared while the screen waits', () => {
-    test('is built and drawn unseen: no role, text alternative, legend or data-ready', () => {
+    test('is built and drawn unseen: no role, text alternative, legend or data-ready', async () => {
       const chart = createChart(el, 335, 466)
       chart.prepare(pressure(0))
+      await settled()
       expect(plots).toHaveLength(1)
       plots[0]!.run('drawAxes')
       plots[0]!.run('draw')
@@ -352,12 +403,14 @@ describe('drawing a description', () => {
     test.each([
       { look: 'the same look redraws it', next: () => pressure(7), built: 1 },
       { look: 'another look builds it anew', next: () => temperature(7), built: 2 },
-    ])('the first answer of $look, and it is shown', ({ next, built }) => {
+    ])('the first answer of $look, and it is shown', async ({ next, built }) => {
       const chart = createChart(el, 335, 466)
       chart.prepare(pressure(0))
+      await settled()
       plots[0]!.run('draw')
       const description = next()
       chart.draw(description)
+      await settled()
       expect(plots).toHaveLength(built)
       if (built === 1) expect(plots[0]!.setData).toHaveBeenCalledOnce()
       else expect(plots[0]!.destroy).toHaveBeenCalledOnce()
@@ -366,40 +419,60 @@ describe('drawing a description', () => {
       expect(el.getAttribute('data-ready')).toBe('1')
     })
 
-    test('nothing once drawn or destroyed', () => {
+    test('nothing once drawn', async () => {
       const chart = createChart(el, 335, 466)
       chart.draw(temperature(7))
+      await settled()
       chart.prepare(pressure(0))
+      await settled()
       expect(plots).toHaveLength(1)
-      const gone = createChart(el, 335, 466)
-      gone.destroy()
-      gone.prepare(pressure(0))
-      expect(plots).toHaveLength(1)
+      expect(plots[0]!.setData).not.toHaveBeenCalled()
     })
   })
 
-  test('a destroyed chart takes its parts away and draws nothing more', () => {
+  test('a destroyed chart takes its parts away and draws nothing more', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw(temperature(7))
+    await settled()
     chart.destroy()
     expect(plots[0]!.destroy).toHaveBeenCalledOnce()
     expect(el.querySelector('.monitoring-legend, .monitoring-tooltip')).toBeNull()
     chart.draw(temperature(3))
+    await settled()
     expect(plots).toHaveLength(1)
+  })
+
+  test('before uPlot is there: the description given last is drawn, and a destroy is safe', async () => {
+    const chart = createChart(el, 335, 466)
+    chart.prepare(pressure(0))
+    chart.draw(temperature(3))
+    chart.draw(pressure(7))
+    chart.prepare(temperature(0))
+    const gone = createChart(document.createElement('div'), 335, 466)
+    gone.draw(temperature(7))
+    gone.destroy()
+    gone.prepare(pressure(0))
+    gone.draw(pressure(7))
+    await settled()
+    expect(plots).toHaveLength(1)
+    expect(plots[0]!.el).toBe(el)
+    expect(plots[0]!.data[1]![0]).toBe(120)
+    plots[0]!.run('draw')
+    expect(el.getAttribute('data-ready')).toBe('1')
   })
 })
 
-/** The texts drawn outside the plot, and their boxes as four corners. */
+/** The texts drawn outside the plot, and their ink as four corners (on the alphabetic baseline). */
 function labelBoxes(plot: FakePlot) {
   return plot.texts.map((t) => {
-    const width = widthAt(t.text, t.size)
+    expect(t.baseline).toBe('alphabetic')
+    const { width, ascent, descent } = inkAt(t.text, t.size)
     const x0 = t.align === 'left' ? 0 : t.align === 'right' ? -width : -width / 2
-    const y0 = t.baseline === 'top' ? 0 : t.baseline === 'bottom' ? -t.size : -t.size / 2
     const corners = [
-      [x0, y0],
-      [x0 + width, y0],
-      [x0 + width, y0 + t.size],
-      [x0, y0 + t.size],
+      [x0, -ascent],
+      [x0 + width, -ascent],
+      [x0 + width, descent],
+      [x0, descent],
     ].map(([x, y]) => [
       t.x + x! * Math.cos(t.angle) - y! * Math.sin(t.angle),
       t.y + x! * Math.sin(t.angle) + y! * Math.cos(t.angle),
@@ -428,9 +501,9 @@ describe.each(charts)('the $chart axes', ({ describe }) => {
   test.each([
     { screen: 375, width: 335 },
     { screen: 320, width: 280 },
-  ])('at $screen px: every label shown, none on another or off the chart', ({ width }) => {
+  ])('at $screen px: every label shown, none on another or off the chart', async ({ width }) => {
     const description = describe(7)
-    const plot = drawn(description, width)
+    const plot = await drawn(description, width)
     const boxes = labelBoxes(plot)
     const labels = [
       ...description.categoryAxis.labels,
@@ -445,15 +518,17 @@ describe.each(charts)('the $chart axes', ({ describe }) => {
           `"${a.text}" at ${a.x} and "${b.text}" at ${b.x}`,
         ).toBe(false)
       }
+      // A px clear of the canvas's edges.
       for (const [x, y] of a.corners) {
-        expect(x).toBeGreaterThanOrEqual(0)
-        expect(x).toBeLessThanOrEqual(width)
-        expect(y).toBeGreaterThanOrEqual(0)
+        expect(x).toBeGreaterThanOrEqual(1)
+        expect(x).toBeLessThanOrEqual(width - 1)
+        expect(y).toBeGreaterThanOrEqual(1)
       }
-      // Clear of the plot: above it or below it.
+      // Clear of the plot: above it, or below it and above the legend.
       const { top, height } = plot.self.bbox
       const ys = a.corners.map(([, y]) => y!)
-      expect(Math.max(...ys) <= top || Math.min(...ys) >= top + height).toBe(true)
+      const below = Math.min(...ys) >= top + height && Math.max(...ys) <= top + height + 24 - 1
+      expect(Math.max(...ys) <= top || below, `"${a.text}" at ${a.y}`).toBe(true)
     }
     expect(Math.min(...boxes.map((box) => box.size))).toBeGreaterThanOrEqual(9)
   })
@@ -469,8 +544,8 @@ describe('turned labels and axis lines', () => {
     { chart: 'PEF', describe: charts[3]!.describe, canvasAngle: -40, align: 'left' },
   ])(
     'the $chart slot labels turn by their sign, their lower end at the slot',
-    ({ describe, canvasAngle, align }) => {
-      const plot = drawn(describe(7))
+    async ({ describe, canvasAngle, align }) => {
+      const plot = await drawn(describe(7))
       const slots = top(plot).filter((t) => t.text === '上午' || t.text === '下午')
       expect(slots).toHaveLength(14)
       for (const label of slots) {
@@ -494,30 +569,21 @@ describe('turned labels and axis lines', () => {
     { chart: 'temperature', describe: temperature, at: ['bottom'] },
     { chart: 'blood pressure', describe: pressure, at: ['top', 'bottom'] },
     { chart: 'PEF', describe: charts[3]!.describe, at: ['top', 'bottom'] },
-  ])('the $chart axis lines lie along the $at edges', ({ describe, at }) => {
-    const plot = drawn(describe(7))
+  ])('the $chart axis lines lie along the $at edges', async ({ describe, at }) => {
+    const plot = await drawn(describe(7))
     const height = Math.round(plot.self.bbox.height)
     const edge = (y: number) =>
       Math.abs(y) <= 1 ? 'top' : Math.abs(y - height) <= 1 ? 'bottom' : y
     expect(axisLines(plot).map(edge)).toEqual(at)
   })
 
-  test('the value axis name stands at the top end, above the slot labels', () => {
-    const plot = drawn(temperature(7))
+  test('the value axis name stands at the top end, above the slot labels', async () => {
+    const plot = await drawn(temperature(7))
     const name = plot.texts.find((t) => t.text === '℃')!
     expect(name.align).toBe('right')
     expect(name.x).toBe(plot.self.bbox.left)
     const labels = top(plot).filter((t) => t.text !== '℃')
     expect(name.y).toBeLessThan(Math.min(...labels.map((t) => t.y)))
-  })
-
-  test('labels shrink on a narrow chart, never below 9 px', () => {
-    const axes = [temperature(7).categoryAxis]
-    const measure = (text: string) => widthAt(text, 12)
-    const room = { left: 36, right: 8 }
-    expect(labelFontSize(axes, 400, room, measure)).toBe(12)
-    expect(labelFontSize(axes, 236, room, measure)).toBeLessThan(12)
-    expect(labelFontSize(axes, 60, room, measure)).toBe(9)
   })
 })
 
@@ -536,8 +602,36 @@ describe('the tooltip', () => {
     plot.setCursor({ left: ((slot + 0.5) / count) * plot.self.bbox.width + 3, top })
   }
 
-  test('reads the slot under the pointer, placed above and left of it', () => {
-    const plot = drawn(temperature(7))
+  test('marks the slot under the pointer: its points larger, its label in bold', async () => {
+    const plot = await drawn(pressure(7))
+    const points = plot.opts.cursor!.points!
+    const at = (option: unknown, series: number) =>
+      (option as (u: uPlot, i: number) => unknown)(plot.self, series)
+    expect([1, 2, 3].map((i) => at(points.fill, i))).toEqual(['#F5A623', '#4A90E2', '#7ED321'])
+    Object.assign(plot.self, { series: plot.opts.series })
+    expect(at(points.size, 1)).toBeGreaterThanOrEqual(12)
+
+    const slotLabels = () => plot.texts.filter((t) => t.text === '上午' || t.text === '下午')
+    const bold = () => slotLabels().flatMap((t, i) => (t.bold ? [i] : []))
+    expect(bold()).toEqual([])
+    pointAt(plot, 4, 100)
+    expect(bold()).toEqual([4])
+    // The labels alone are painted anew, not the chart.
+    expect(plot.redraw).not.toHaveBeenCalled()
+    const painted = (plot.self.ctx.clearRect as Mock).mock.calls.length
+    // Morning and afternoon labels in colours of their own.
+    const colours = new Set(slotLabels().map((t) => `${t.text} ${t.colour}`))
+    expect(colours.size).toBe(2)
+    // A move within the slot draws nothing again; leaving it takes the bold away.
+    pointAt(plot, 4, 120)
+    expect((plot.self.ctx.clearRect as Mock).mock.calls.length).toBe(painted)
+    plot.setCursor({ left: -10, top: -10 })
+    expect(bold()).toEqual([])
+    expect(slotLabels()).toHaveLength(14)
+  })
+
+  test('reads the slot under the pointer, placed above and left of it', async () => {
+    const plot = await drawn(temperature(7))
     pointAt(plot, 10, 200)
     expect(tooltip().hidden).toBe(false)
     expect(tooltip().textContent).toBe('上午：36.5')
@@ -548,15 +642,15 @@ describe('the tooltip', () => {
     expect(plot.self.cursor.left).toBeCloseTo(plot.self.valToPos(10, 'x'))
   })
 
-  test('keeps inside the chart at its top left corner', () => {
+  test('keeps inside the chart at its top left corner', async () => {
     size = [90, 80]
-    const plot = drawn(temperature(7))
+    const plot = await drawn(temperature(7))
     pointAt(plot, 0, 2)
     expect(tooltip().style.transform).toBe('translate(5px, 5px)')
   })
 
-  test('shows nothing at an empty slot, and goes when the pointer leaves', () => {
-    const plot = drawn(temperature(7))
+  test('shows nothing at an empty slot, and goes when the pointer leaves', async () => {
+    const plot = await drawn(temperature(7))
     pointAt(plot, 1, 100)
     expect(tooltip().hidden).toBe(true)
     pointAt(plot, 2, 100)
@@ -565,13 +659,13 @@ describe('the tooltip', () => {
     expect(tooltip().hidden).toBe(true)
   })
 
-  test('several series: a line each with its colour, beside the pointer, markup as text', () => {
+  test('several series: a line each with its colour, above the finger, markup as text', async () => {
     const description = pressure(7)
     description.tooltip.slots[0] = [
       { text: '收缩压 上午：<b>120</b>', colour: '#F5A623' },
       { text: '心率 上午：70', colour: '#7ED321' },
     ]
-    const plot = drawn(description)
+    const plot = await drawn(description)
     pointAt(plot, 0, 100)
     const lines = [...tooltip().children] as HTMLElement[]
     expect(lines.map((line) => line.textContent)).toEqual([
@@ -583,12 +677,18 @@ describe('the tooltip', () => {
       'rgb(245, 166, 35)',
       'rgb(126, 211, 33)',
     ])
-    const x = plot.self.bbox.left + ((0.5 / 14) * plot.self.bbox.width + 3)
-    expect(tooltip().style.transform).toMatch(new RegExp(`^translate\\(${Math.round(x + 12)}px`))
+    // Centred on the slot, 16 px above the finger; below it where there is no room above.
+    const slot = plot.self.bbox.left + (4.5 / 14) * plot.self.bbox.width
+    pointAt(plot, 4, 100)
+    const above = plot.self.bbox.top + 100 - 16 - 40
+    expect(tooltip().style.transform).toBe(`translate(${Math.round(slot - 45)}px, ${above}px)`)
+    pointAt(plot, 4, -20)
+    const below = plot.self.bbox.top - 20 + 16
+    expect(tooltip().style.transform).toBe(`translate(${Math.round(slot - 45)}px, ${below}px)`)
   })
 
-  test('follows a finger on the plot, and goes when it is drawn off', () => {
-    const plot = drawn(temperature(7))
+  test('follows a finger on the plot, and goes when it is drawn off', async () => {
+    const plot = await drawn(temperature(7))
     const over = plot.self.over
     vi.spyOn(over, 'getBoundingClientRect').mockReturnValue(new DOMRect(20, 100, 291, 392))
     const touch = (type: string, clientX: number, clientY: number) => {
@@ -606,13 +706,15 @@ describe('the tooltip', () => {
     expect(tooltip().hidden).toBe(true)
   })
 
-  test('a new drawing takes the old tooltip away', () => {
+  test('a new drawing takes the old tooltip away', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw(temperature(7))
+    await settled()
     const plot = plots[0]!
     pointAt(plot, 0, 100)
     expect(tooltip().hidden).toBe(false)
     chart.draw(temperature(3))
+    await settled()
     expect(tooltip().hidden).toBe(true)
   })
 })

@@ -1,0 +1,171 @@
+import type uPlot from 'uplot'
+import './chart.css'
+import { scaleSteps, valueScale, type ChartDescription } from '../chartDescription'
+import { categoryAxesPlugin, type AxesState } from './categoryAxes'
+import { createLegend } from './legend'
+import { AXIS_LINE, GRID_LINE, TEXT, canvasFont, chartFontFamily } from './look'
+import { tooltipPlugin } from './tooltip'
+
+// The one door to the chart library: a chart description in, a uPlot chart out. uPlot draws the
+// series, the value axis and the pointer line; small plugins in its own idiom draw what it has
+// no notion of: the category axes, the tooltip with touch; the legend is plain HTML.
+
+export interface MonitoringChart {
+  /** Draws the description, replacing the axes and series there; `data-ready` once drawn. */
+  draw(description: ChartDescription): void
+  /**
+   * Builds the chart and draws the description once, unseen: no text alternative, legend or
+   * `data-ready`. A first `draw` of the same look then redraws it instead of building it.
+   * Nothing once the chart has been drawn.
+   */
+  prepare(description: ChartDescription): void
+  destroy(): void
+}
+
+type Plot = typeof uPlot
+let library: Promise<Plot> | undefined
+/** uPlot, loaded once; where it cannot be (its file did not come), the next chart tries again. */
+const loadLibrary = () =>
+  (library ??= import('./plot').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  ))
+
+/** uPlot's columns: the category indices, then one row of values per series, a value a category. */
+function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData {
+  const count = categoryAxis.labels.length
+  const xs = Array.from({ length: count }, (_, i) => i)
+  return [xs, ...series.map(({ values }) => xs.map((i) => values[i] ?? null))]
+}
+
+/** What uPlot is built from; a description that differs in none of it is drawn with setData. */
+function frameKey({ series, margins, valueAxis }: ChartDescription): string {
+  return JSON.stringify([
+    series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
+    margins,
+    valueAxis.gridLines,
+  ])
+}
+
+/**
+ * Creates the chart in `el` at a fixed size (the area may still be hidden, so its own size
+ * cannot be measured). Nothing is drawn until the first description comes and uPlot is
+ * loaded; the description given last is the one drawn.
+ */
+export function createChart(el: HTMLElement, width: number, height: number): MonitoringChart {
+  chartFontFamily(el)
+  const state: AxesState = { description: undefined, active: -1 }
+  let plot: uPlot | undefined
+  let key = ''
+  let destroyed = false
+  /** The description is only the one prepared, which nothing shows. */
+  let preparing = false
+  let wanted: ChartDescription | undefined
+
+  const legend = createLegend(el)
+  const tooltip = tooltipPlugin(el, state, [width, height])
+
+  function options(description: ChartDescription): uPlot.Options {
+    const { margins, valueAxis } = description
+    const current = () => state.description ?? description
+    return {
+      width,
+      height,
+      padding: [margins.top, margins.right, margins.bottom, 0],
+      legend: { show: false },
+      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      cursor: {
+        x: true,
+        y: false,
+        drag: { x: false, y: false, setScale: false },
+        bind: { dblclick: () => null },
+      },
+      scales: {
+        x: { time: false, range: () => [-0.5, (current().categoryAxis.labels.length || 1) - 0.5] },
+        y: {
+          range: () => {
+            const { min, max } = valueScale(current().valueAxis.range, current().series)
+            return [min, max]
+          },
+        },
+      },
+      axes: [
+        { show: false },
+        {
+          side: 3,
+          size: margins.left,
+          gap: 4,
+          font: canvasFont(12, 1),
+          stroke: TEXT,
+          ticks: { show: false },
+          border: { show: true, stroke: AXIS_LINE, width: 1 },
+          grid: { show: valueAxis.gridLines, stroke: GRID_LINE, width: 1 },
+          splits: () => scaleSteps(valueScale(current().valueAxis.range, current().series)),
+          // Our own: uPlot's default formats through Intl on every draw.
+          values: (_u, splits) => splits.map((value) => String(value)),
+        },
+      ],
+      series: [
+        {},
+        ...description.series.map(({ points, line, pointSize, joinGaps }): uPlot.Series => ({
+          stroke: line,
+          width: 2,
+          spanGaps: joinGaps,
+          points: { show: true, size: pointSize, width: 0, fill: points, stroke: points },
+          value: () => '',
+        })),
+      ],
+      plugins: [categoryAxesPlugin(state), tooltip.plugin],
+      hooks: { draw: [() => preparing || el.setAttribute('data-ready', '1')] },
+    }
+  }
+
+  function render(Plot: Plot): void {
+    const description = wanted
+    if (destroyed || !description) return
+    wanted = undefined
+    state.description = description
+    tooltip.hide()
+    if (plot && frameKey(description) === key) return plot.setData(plotData(description))
+    plot?.destroy()
+    key = frameKey(description)
+    plot = new Plot(options(description), plotData(description), el)
+  }
+
+  function request(description: ChartDescription): void {
+    wanted = description
+    // Without uPlot the chart area stays empty; the cards still show.
+    loadLibrary().then(render, () => {})
+  }
+
+  return {
+    prepare(description) {
+      if (destroyed || plot || (wanted && !preparing)) return
+      preparing = true
+      request(description)
+    },
+    draw(description) {
+      if (destroyed) return
+      preparing = false
+      el.removeAttribute('data-ready')
+      // What a redraw leaves as it was is not written again: each write costs a slow phone
+      // a style or layout pass.
+      if (el.getAttribute('role') !== 'img') el.setAttribute('role', 'img')
+      if (el.getAttribute('aria-label') !== description.alternative) {
+        el.setAttribute('aria-label', description.alternative)
+      }
+      legend.show(description.legend)
+      request(description)
+    },
+    destroy() {
+      destroyed = true
+      plot?.destroy()
+      plot = undefined
+      legend.remove()
+      tooltip.remove()
+    },
+  }
+}

@@ -1,0 +1,16 @@
+import type { Ink } from './axisSizing'
+
+const isCjk = (c: string) => /[\u3000-\u9fff\uff00-\uffef]/.test(c)
+const em = (c: string) => (isCjk(c) ? 1 : /\d/.test(c) ? 0.55 : c === '.' ? 0.27 : 0.6)
+
+/**
+ * Ink as a test's engine reports it: CJK characters 1 em wide, reaching 0.88 em above the
+ * baseline and 0.12 em below; digits 0.55 em wide, a point 0.27, other characters 0.6; a text
+ * without CJK reaches 0.72 em above and none below.
+ */
+export function inkAt(text: string, size: number): Ink {
+  const chars = [...text]
+  const cjk = chars.some(isCjk)
+  const width = chars.reduce((sum, c) => sum + em(c), 0)
+  return { width: width * size, ascent: (cjk ? 0.88 : 0.72) * size, descent: cjk ? 0.12 * size : 0 }
+}

@@ -1,0 +1,43 @@
+import type { LegendEntry } from '../chartDescription'
+
+export interface Legend {
+  /** Shows the entries; the same entries as shown are not written again. */
+  show(entries: readonly LegendEntry[]): void
+  remove(): void
+}
+
+const keyOf = (entries: readonly LegendEntry[]) =>
+  entries.map(({ name, colour }) => `${colour} ${name}`).join('\n')
+
+/** The legend at the chart area's bottom edge, in `el`: plain HTML, hidden without entries. */
+export function createLegend(el: HTMLElement): Legend {
+  const legend = document.createElement('div')
+  legend.className = 'monitoring-legend'
+  legend.hidden = true
+  el.append(legend)
+  let shown: string | undefined
+
+  return {
+    show(entries) {
+      const key = keyOf(entries)
+      // Each write costs a slow phone a style or layout pass.
+      if (key === shown) return
+      shown = key
+      legend.replaceChildren(
+        ...entries.map(({ name, colour }) => {
+          const entry = document.createElement('span')
+          entry.className = 'monitoring-legend-entry'
+          const mark = document.createElement('span')
+          mark.className = 'monitoring-legend-mark'
+          mark.style.setProperty('--mark', colour)
+          entry.append(mark, document.createTextNode(name))
+          return entry
+        }),
+      )
+      legend.hidden = entries.length === 0
+    },
+    remove() {
+      legend.remove()
+    },
+  }
+}
