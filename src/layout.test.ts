@@ -19,7 +19,7 @@ function resolveFrom(file: string, specifier: string): string {
   return parts.join('/')
 }
 
-/** Every module of ours that a file imports, as a path below `src/` (`host/bridge`). */
+/** Every module of ours that a file imports, as a path below `src/` (`service/bridge`). */
 function importsOf(file: string, text: string): string[] {
   const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].map(
     (m) => m[1]!,
@@ -46,17 +46,15 @@ describe('imports point down', () => {
     expect(upward).toEqual([])
   })
 
-  test('the bridge adapter imports nothing of ours, the host side only the service, the service only the bridge adapter', () => {
+  test('the bridge adapter imports nothing of ours, the host side only the service, the service only itself', () => {
     const wrong = files.flatMap(({ file, imports }) => {
-      if (file === 'host/bridge.ts') return imports.map((i) => `${file} → ${i}`)
+      if (file === 'service/bridge.ts') return imports.map((i) => `${file} → ${i}`)
       if (file.startsWith('host/'))
         return imports
           .filter((i) => !i.startsWith('host/') && !i.startsWith('service/'))
           .map((i) => `${file} → ${i}`)
       if (file.startsWith('service/'))
-        return imports
-          .filter((i) => !i.startsWith('service/') && i !== 'host/bridge')
-          .map((i) => `${file} → ${i}`)
+        return imports.filter((i) => !i.startsWith('service/')).map((i) => `${file} → ${i}`)
       return []
     })
     expect(wrong).toEqual([])
@@ -72,7 +70,7 @@ describe('imports point down', () => {
 
   test('the check sees the imports it guards', () => {
     expect(files.find(({ file }) => file === 'service/request.ts')?.imports).toContain(
-      'host/bridge',
+      'service/bridge',
     )
     expect(files.find(({ file }) => file === 'shell/main.ts')?.imports).toContain('shell/router')
   })

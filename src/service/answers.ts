@@ -145,4 +145,4 @@ export function textOf(value: unknown): string | undefined {
 
 // A value as the host exchanges it (missing or null is the empty text, a text stays, anything
 // else is its JSON text) is the bridge adapter's, which imports nothing of ours.
-export { hostText } from '@/host/bridge'
+export { hostText } from '@/service/bridge'

@@ -1,4 +1,4 @@
-import { callHost } from '@/host/bridge'
+import { callHost } from '@/service/bridge'
 import { hostText, isObject } from './answers'
 import { post } from './httpClient'
 import { showServiceFailure } from './toast'

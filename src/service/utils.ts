@@ -1,4 +1,4 @@
-import { callHost } from '@/host/bridge'
+import { callHost } from '@/service/bridge'
 import { isPresent, textOf } from './answers'
 import { settings } from './settings'
 
