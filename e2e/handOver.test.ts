@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures'
 import { holdRequest } from './heldRequest'
+import { dataScreens } from './support/routes'
 
 // What the host app's calls leave behind when their screen has gone, and what a newest load
 // that fails part-way shows: never a notice over the next screen, never two patients or two
@@ -36,28 +37,17 @@ async function settled(page: Page): Promise<void> {
   await painted(page)
 }
 
-const adviceScreens = [
-  {
-    path: '/yaosuggest/followUpVisit',
-    endpoint: '/outpatient/getOutpatientAdvise',
-    call: ['getfollowUpVisitData', '320106197204150031', '700000000000000101'],
-  },
-  {
-    path: '/yaosuggest/recommendations',
-    endpoint: '/outpatient/getOutpatientAdvise',
-    call: ['getfollowUpVisitData', '320106194909230048', '700000000000000102'],
-  },
-  {
-    path: '/yaosuggest/educationAlone',
-    endpoint: '/guidanceProgram/getGuidanceProgramEdu',
-    call: ['geteducationAloneData', '320106198101050055', '800000000000000201'],
-  },
-  {
-    path: '/yaosuggest/DiseaseEducationContent',
-    endpoint: '/medicineKnows/getDiseaseEducationContent',
-    call: ['getDiseaseEducationContent', '35', '2'],
-  },
-]
+// The endpoint whose late answer each advice screen gets; its call is the host's, from the table.
+const adviceEndpoints: Record<string, string> = {
+  '/yaosuggest/followUpVisit': '/outpatient/getOutpatientAdvise',
+  '/yaosuggest/recommendations': '/outpatient/getOutpatientAdvise',
+  '/yaosuggest/educationAlone': '/guidanceProgram/getGuidanceProgramEdu',
+  '/yaosuggest/DiseaseEducationContent': '/medicineKnows/getDiseaseEducationContent',
+}
+const adviceScreens = Object.entries(adviceEndpoints).map(([path, endpoint]) => {
+  const { dataFunction, args } = dataScreens[path]!
+  return { path, endpoint, call: [dataFunction, ...args] }
+})
 const lateFailures = [
   { failure: 'success false', body: '{"success":false,"data":null}' },
   { failure: 'an empty body', body: '' },
