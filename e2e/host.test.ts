@@ -381,6 +381,8 @@ test.describe('screens in the host simulator', () => {
   test('an answer the host cannot open shows the screen its failure notice', async ({ page }) => {
     await openSimulator(page, '/yaosuggest/DiseaseEducationContent', '&auto=0')
     await page.getByLabel('getDecrypt').check()
+    // The buttons call what the screen has defined: wait until it has.
+    await expect(entries(page, 'getNativeUrl, getDiseaseEducationContent')).toHaveCount(1)
     await page.getByRole('button', { name: 'getNativeUrl' }).click()
     await page.getByRole('button', { name: 'getDiseaseEducationContent' }).click()
 
