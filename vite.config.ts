@@ -4,23 +4,26 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
 import { precompress } from './build/precompress.ts'
+import { routePreload } from './build/routePreload.ts'
 
 // Backend addresses are known only at run time (the host hands them over), so requests,
 // pictures and videos may go to any http(s) address; scripts come only from the app itself.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "connect-src 'self' http: https:",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' blob: http: https:",
-  "font-src 'self' data:",
-  "style-src 'self' 'unsafe-inline'",
-].join('; ')
+const contentSecurityPolicy = (scriptHashes: string[]) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "connect-src 'self' http: https:",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+  ].join('; ')
 
-function contentSecurityPolicyMeta(): Plugin {
+/** The policy allows, beside the app's files, the inline scripts of these hashes only. */
+function contentSecurityPolicyMeta(scriptHashes: () => string[]): Plugin {
   return {
     name: 'corvela-csp',
     apply: 'build',
@@ -31,7 +34,7 @@ function contentSecurityPolicyMeta(): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy,
+            content: contentSecurityPolicy(scriptHashes()),
           },
           injectTo: 'head-prepend',
         },
@@ -42,9 +45,16 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
+  const preload = routePreload()
   return {
     base: './',
-    plugins: [vue(), contentSecurityPolicyMeta(), hostSimulatorPlugin(), precompress()],
+    plugins: [
+      vue(),
+      preload,
+      contentSecurityPolicyMeta(preload.scriptHashes),
+      hostSimulatorPlugin(),
+      precompress(),
+    ],
     // Every component, ours and the kit's, is written with setup(); without the Options API
     // support the entry that every route loads is smaller.
     define: { __VUE_OPTIONS_API__: 'false' },

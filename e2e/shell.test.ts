@@ -84,7 +84,7 @@ for (const { how, open } of failedOpenings) {
   })
 }
 
-test("the document runs no script but the app's own, and none from the address", async ({
+test("the document asks for the code of the address's screen at once, and runs no other script", async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -94,8 +94,18 @@ test("the document runs no script but the app's own, and none from the address",
       violations.push(event.violatedDirective),
     )
   })
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
   await page.goto('/#/livingAtHomeMonitoring/temperature?from=app')
   await expect(page).toHaveTitle('居家监测-体温')
+  const preloaded = await page
+    .locator('link[rel=modulepreload]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+  expect(preloaded.some((href) => /\/TemperatureScreen-[\w-]+\.js$/.test(href ?? ''))).toBe(true)
+  // The shell's own code first; each file once, whether the document or the router asked first.
+  const scripts = fetched.filter((path) => path.endsWith('.js'))
+  expect(scripts[0]).toMatch(/\/index-[\w-]+\.js$/)
+  expect(scripts).toEqual([...new Set(scripts)])
   expect(
     await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
   ).toEqual([])
@@ -113,8 +123,8 @@ test('the production shell carries its viewport and a strict content security po
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
   expect(viewport).toBe('width=device-width,initial-scale=1,maximum-scale=1,user-scalable=0')
   const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content')
-  // The app's own files only: the document carries no inline script.
-  expect(csp).toMatch(/(^|; )script-src 'self'(;|$)/)
+  // The app's own files, and inline scripts only by the hash of each one.
+  expect(csp).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/]+=*')*(;|$)/)
   expect(csp).toContain("object-src 'none'")
 })
 
