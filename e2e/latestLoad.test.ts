@@ -13,8 +13,7 @@ import { holdRequest as holdAnswer } from './heldRequest'
 // Answers that arrive out of order: a load that a newer one replaced is dropped as it arrives,
 // so that chart, cards and selector never show two patients or two weeks at once.
 
-const cards = (page: Page) =>
-  page.locator('.monitoring-body:not(.monitoring-body-warm-up) .day-card')
+const cards = (page: Page) => page.locator('.monitoring-body .day-card')
 const cardTexts = (page: Page) => cards(page).allInnerTexts()
 
 async function openInHost(page: Page, screen: string, dataFunction: string): Promise<void> {

@@ -17,7 +17,8 @@ export interface RouteView {
 }
 
 const monitoring: RouteView = {
-  // Not the made-up cards of a warm-up (the one class every warm-up carries).
+  // Not made-up cards: older builds laid them out inside the frame under the class `warm-up`
+  // (the bench measures against those too).
   shown: ['.monitoring-body:not(.warm-up) .day-card', '.monitoring-chart[aria-label]'],
   noData: ['.monitoring-empty'],
   settled: ['.monitoring-chart[data-ready]'],

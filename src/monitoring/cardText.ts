@@ -1,4 +1,12 @@
 import { plainText, readingNumber } from '@/service/answers'
+import { formatDate } from '@/service/utils'
+
+/** The card header's date; a date the app cannot read is shown as it came. */
+export function cardDate(testTime: unknown): string {
+  const formatted = formatDate('YYYY-mm-dd', testTime)
+  if (formatted !== '') return formatted
+  return plainText(testTime)
+}
 
 /** The app's glyphs, by their icon font names. */
 export type GlyphName = 'iconshizhong' | 'iconrichurila' | 'iconmoonbyueliang' | 'icon24xiaoshi_day'

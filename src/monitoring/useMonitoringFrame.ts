@@ -2,12 +2,13 @@ import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } fr
 import type { HostHandOver } from '@/host/handOverTypes'
 import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
-import { asEnvelope, isRecord, isSuccess, objectsOf, plainText } from '@/service/answers'
+import { asEnvelope, isRecord, isSuccess, objectsOf } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
-import { formatDate, groupBy } from '@/service/utils'
+import { groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
 import type { ChartDescription } from './chartDescription'
 import type { CardEntry } from './cardText'
+import { warmUpCards } from './cardsWarmUp'
 
 /** 0 nothing yet, 1 chart and cards, 2 the no-data block. */
 export type DisplayState = 0 | 1 | 2
@@ -75,13 +76,6 @@ export function keepEqualCards<Item>(
     : kept
 }
 
-/** The card header's date; a date the app cannot read is shown as it came. */
-export function cardDate(testTime: unknown): string {
-  const formatted = formatDate('YYYY-mm-dd', testTime)
-  if (formatted !== '') return formatted
-  return plainText(testTime)
-}
-
 /** The objects of an answer's list; undefined when `data` is not a list. */
 export function recordsOf<T extends object>(data: unknown): T[] | undefined {
   return objectsOf<T>(data)
@@ -125,6 +119,12 @@ export interface MonitoringConfig<Chart, Item> {
    * first answer redraws a chart instead of building one.
    */
   emptyChart?: Chart
+  /**
+   * Made-up list records of the look the screen's answers have: in the host app their cards
+   * are laid out once, unseen, while the screen waits, so that the first answer's cards are
+   * not the first ones laid out.
+   */
+  madeUpList?: Item[]
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -229,15 +229,17 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     }
   }
 
-  const handOver = useHandOver(host, {
-    load,
-    // The chart is built and drawn once unseen while the screen waits, so that the first
-    // answer redraws a chart instead of building one.
-    whileWaiting:
-      config.emptyChart === undefined
-        ? undefined
-        : () => chartOf()?.prepare(config.describeChart(config.emptyChart!)),
-  })
+  // While the screen waits, the chart is built and drawn once unseen, so that the first answer
+  // redraws a chart instead of building one; and made-up cards are laid out once.
+  function prepare(): void {
+    const { emptyChart, madeUpList } = config
+    if (emptyChart !== undefined) chartOf()?.prepare(config.describeChart(emptyChart))
+    if (madeUpList !== undefined) {
+      warmUpCards(cardsFrom(madeUpList), config.card, document.body.clientWidth)
+    }
+  }
+
+  const handOver = useHandOver(host, { load, whileWaiting: prepare })
 
   // Each load (a data call, a change of range) replaces the one before: answers of a replaced
   // load, or of an ended screen, show nothing, so that the chart, the cards and the selector
