@@ -531,6 +531,8 @@ describe('in the host app', () => {
       const area = () => wrapper.find('.monitoring-chart')
       expect(chart.draws).toEqual([])
       await paint()
+      // uPlot's module may be loaded for the first time in this file.
+      await vi.dynamicImportSettled()
       expect(chart.draws).toEqual([[]])
       expect(area().attributes('aria-label')).toBeUndefined()
       expect(wrapper.find('.monitoring-body').element.getAttribute('style')).toContain('none')
