@@ -47,3 +47,21 @@ export function shortestNumber(value: unknown): string {
 export function slotGlyph(timeTypeName: unknown): GlyphName {
   return timeTypeName === '上午' ? 'iconrichurila' : 'iconmoonbyueliang'
 }
+
+export interface MonitoringCard<Item> {
+  /** The date of the card header, as the backend wrote it. */
+  testTime: unknown
+  records: Item[]
+}
+
+/** What the body of a day card shows, under its date header. */
+export interface CardBody<Item> {
+  /** What the card measures ("体温"), in a tag ahead of the entries. */
+  label?: string
+  /** The tag on a line of its own. */
+  labelAbove?: boolean
+  /** One entry per row instead of side by side. */
+  rows?: boolean
+  /** The entries of the card's records. */
+  entries: (records: Item[]) => CardEntry[]
+}

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import DayCards from './DayCards.vue'
-import type { CardBody, MonitoringCard } from './useMonitoringFrame'
+import type { CardBody, MonitoringCard } from './cardText'
 
 /**
  * Lays out made-up cards once, out of sight, and takes them away in the same task. A slow

@@ -7,7 +7,7 @@ import { showServiceFailure } from '@/service/toast'
 import { groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
 import type { ChartDescription } from './chartDescription'
-import type { CardEntry } from './cardText'
+import type { CardBody, MonitoringCard } from './cardText'
 import { warmUpCards } from './cardsWarmUp'
 
 /** 0 nothing yet, 1 chart and cards, 2 the no-data block. */
@@ -15,12 +15,6 @@ export type DisplayState = 0 | 1 | 2
 
 /** 0 the last week, 1 the week before. */
 export type TimeSelection = 0 | 1
-
-export interface MonitoringCard<Item> {
-  /** The date of the card header, as the backend wrote it. */
-  testTime: unknown
-  records: Item[]
-}
 
 /** One card per test date, in the order the dates first occur, records in answer order. */
 export function cardsByDate<Item extends object>(items: readonly Item[]): MonitoringCard<Item>[] {
@@ -84,18 +78,6 @@ export function recordsOf<T extends object>(data: unknown): T[] | undefined {
 /** The object an answer's `data` holds; undefined when it is none. */
 export function objectOf<T extends object>(data: unknown): T | undefined {
   return isRecord(data) ? (data as T) : undefined
-}
-
-/** What the body of a day card shows, under its date header. */
-export interface CardBody<Item> {
-  /** What the card measures ("体温"), in a tag ahead of the entries. */
-  label?: string
-  /** The tag on a line of its own. */
-  labelAbove?: boolean
-  /** One entry per row instead of side by side. */
-  rows?: boolean
-  /** The entries of the card's records. */
-  entries: (records: Item[]) => CardEntry[]
 }
 
 export interface MonitoringConfig<Chart, Item> {
