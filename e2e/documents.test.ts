@@ -90,9 +90,7 @@ for (const entry of documents) {
 
       const loaded = await scripts.loaded()
       const names = loaded.map(({ name }) => name.replace(/-[\w-]{8}\.js$/, ''))
-      expect(names.sort()).toEqual(
-        ['index', '_plugin-vue_export-helper', 'DocumentBlocks', entry.screen].sort(),
-      )
+      expect(names.sort()).toEqual(['index', 'DocumentBlocks', entry.screen].sort())
     })
 
     test('meets the accessibility checks, contrast included', async ({ page }) => {
