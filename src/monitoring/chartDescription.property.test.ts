@@ -112,8 +112,9 @@ describe.each(builders)('the $chart builder', ({ keys, build }) => {
         for (const text of [chart.alternative, ...lines, ...labels, ...legend]) {
           expect(text).not.toMatch(directionControlPattern)
         }
-        // A reading too large or too small for plain digits is an empty point, not a text.
-        for (const text of lines) expect(text).not.toMatch(/\de[+-]?\d/)
+        // A reading too large or too small for plain digits is an empty point, not a text in
+        // the exponent form a number prints in ("1e+21"); a text reading shows as it was typed.
+        for (const text of lines) expect(text).not.toMatch(/\de[+-]\d/)
       }),
     )
   })
