@@ -100,6 +100,8 @@ export interface Figures {
   /** The host calls as soon as the screen has defined its functions. */
   atOnceMs?: number
   atOnceWorkMs?: number
+  /** The same call until the chart is drawn and settled, which may come after shown. */
+  atOnceSettledMs?: number
   /** The host calls once the screen is idle. */
   idleMs?: number
   idleWorkMs?: number
@@ -126,7 +128,8 @@ export const figureTitles: Record<Figure, string> = {
   atOnceWorkMs: 'at once: main thread ms',
   idleMs: 'idle: data→shown ms',
   idleWorkMs: 'idle: main thread ms',
-  settledMs: 'chart settled ms',
+  atOnceSettledMs: 'at once: chart settled ms',
+  settledMs: 'idle: chart settled ms',
   rangeChangeMs: 'range change ms',
   sweepWorkMs: 'finger: main thread ms',
   sweepLongestMs: 'longest task ms',

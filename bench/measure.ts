@@ -34,6 +34,7 @@ declare global {
     __benchTitleAt?: number
     __benchT0?: number
     __benchAtOnce?: number | string
+    __benchAtOnceSettled?: number | string
     __benchDefinedAt?: number
     __benchOpenedAt?: number | string
     __benchShift?: number
@@ -394,12 +395,12 @@ export async function measureAtOnce(
   browser: Browser,
   target: Target,
   route: TestRoute,
-): Promise<Pick<Run, 'atOnceMs' | 'atOnceWorkMs' | 'definedMs'>> {
+): Promise<Pick<Run, 'atOnceMs' | 'atOnceWorkMs' | 'atOnceSettledMs' | 'definedMs'>> {
   const screen = dataScreenOf(route)
   if (!screen) return {}
   const prepare = (page: Page) =>
     page.addInitScript(
-      ({ name, args, shown, base, timeoutMs }) => {
+      ({ name, args, shown, settled, base, timeoutMs }) => {
         const target = window as unknown as Record<string, unknown>
         const measure = (fn: (...args: unknown[]) => unknown) => {
           ;(target.getNativeUrl as ((base: string) => void) | undefined)?.(base)
@@ -412,6 +413,11 @@ export async function measureAtOnce(
               performance.mark('bench:shown')
             },
             () => (window.__benchAtOnce = 'not shown in time'),
+          )
+          if (settled.length === 0) return
+          window.__benchShown!(settled, timeoutMs).then(
+            (at) => (window.__benchAtOnceSettled = at - t0),
+            () => (window.__benchAtOnceSettled = 'not settled in time'),
           )
         }
         let defined: ((...args: unknown[]) => unknown) | undefined
@@ -432,6 +438,7 @@ export async function measureAtOnce(
         name: screen.dataFunction,
         args: screen.args,
         shown: screen.shown,
+        settled: screen.settled ?? [],
         base: target.backendBase,
         timeoutMs,
       },
@@ -441,23 +448,30 @@ export async function measureAtOnce(
     await browser.startTracing(page, { categories: traceCategories })
     let trace: Buffer
     let shownMs: number | string
+    let settledMs: number | string | undefined
     let definedMs: number | undefined
     try {
       await page.goto(`${target.origin}/#${route.path}`, { waitUntil: 'commit' })
-      await page.waitForFunction(() => window.__benchAtOnce !== undefined, null, {
-        timeout: timeoutMs * 2,
-      })
-      ;[shownMs, definedMs] = await page.evaluate(() => [
+      await page.waitForFunction(
+        (settles) =>
+          window.__benchAtOnce !== undefined &&
+          (!settles || window.__benchAtOnceSettled !== undefined),
+        Boolean(screen.settled?.length),
+        { timeout: timeoutMs * 2 },
+      )
+      ;[shownMs, settledMs, definedMs] = await page.evaluate(() => [
         window.__benchAtOnce!,
+        window.__benchAtOnceSettled,
         window.__benchDefinedAt,
       ])
     } finally {
       trace = await browser.stopTracing()
     }
     if (typeof shownMs === 'string') throw new Error(`called at once: ${shownMs}`)
+    if (typeof settledMs === 'string') throw new Error(`called at once: ${settledMs}`)
     const work = workBetween(traceEvents(trace.toString('utf8')), 'bench:call', 'bench:shown')
     if (!work) throw new Error('the trace of the data call lacks its marks')
-    return { atOnceMs: shownMs, atOnceWorkMs: work.workMs, definedMs }
+    return { atOnceMs: shownMs, atOnceWorkMs: work.workMs, atOnceSettledMs: settledMs, definedMs }
   } finally {
     await context.close()
   }

@@ -80,7 +80,13 @@ interface Row {
 const loadFigures: Figure[] = ['jsRawKb', 'jsGzipKb', 'titleMs', 'fcpMs']
 const callFigures: Figure[] = ['definedMs', 'atOnceMs', 'atOnceWorkMs', 'idleMs', 'idleWorkMs']
 const openFigures: Figure[] = ['coldMs', 'repeatMs', 'repeatShare', 'layoutShift']
-const chartFigures: Figure[] = ['settledMs', 'rangeChangeMs', 'sweepWorkMs', 'sweepLongestMs']
+const chartFigures: Figure[] = [
+  'atOnceSettledMs',
+  'settledMs',
+  'rangeChangeMs',
+  'sweepWorkMs',
+  'sweepLongestMs',
+]
 const allFigures = [...loadFigures, ...callFigures, ...openFigures, ...chartFigures]
 /** What a run measures; the rest comes from the files and the runs' figures. */
 const runFigures = allFigures.filter(
@@ -358,7 +364,7 @@ async function main(): Promise<void> {
   )
   const chartRows = rows.filter((row) => routeOf(row)?.view.chart)
   printTable(
-    'The chart: settled after the idle call, a change of range, a finger drawn across it',
+    'The chart: settled after the call at once and after the idle call, a change of range, a finger drawn across it',
     chartRows,
     chartFigures,
     judgeRatios,
