@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
+import { chartLibraryIntlOnFirstUse } from './build/chartLibraryIntl.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       preload,
       contentSecurityPolicyMeta(preload.scriptHashes),
+      chartLibraryIntlOnFirstUse(),
       hostSimulatorPlugin(),
       precompress(),
     ],
