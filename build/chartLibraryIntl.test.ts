@@ -13,7 +13,7 @@ const source = readFileSync(
 
 type Formats = 'NumberFormat' | 'DateTimeFormat'
 
-/** Counts the objects built of each of these Intl classes from now until the tests end. */
+/** Counts the objects built of each of these Intl classes from now until the test ends. */
 function countBuilt(...names: Formats[]): Record<Formats, number> {
   const built = Object.fromEntries(names.map((name) => [name, 0])) as Record<Formats, number>
   for (const name of names) {
