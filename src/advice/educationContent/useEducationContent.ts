@@ -1,9 +1,11 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { useHandOver, type LoadGuard } from '@/host/useHandOver'
+import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postEncrypted } from '@/service/request'
 import { prepareSanitizer } from '@/service/sanitize'
 import { asEnvelope, isRecord } from '@/service/answers'
+import EducationArticle from './EducationArticle.vue'
+import { madeUpArticle } from './madeUp'
 import { showNotice } from './notice'
 import {
   type ContentRequest,
@@ -22,7 +24,7 @@ export interface EducationContentConfig {
   /** The screen's row of the route table. */
   host: HostHandOver
   /** The element that holds the rendered content; its videos are adjusted. */
-  content: Ref<HTMLElement | null>
+  content: Readonly<Ref<HTMLElement | null>>
 }
 
 /**
@@ -59,7 +61,11 @@ export function useEducationContent({ host, content }: EducationContentConfig) {
 
   const handOver = useHandOver(host, {
     load: getDiseaseEducationContent,
-    whileWaiting: prepareSanitizer,
+    // While it waits: the sanitizer run, and a made-up article laid out once.
+    whileWaiting: () => {
+      prepareSanitizer()
+      layOutUnseen(EducationArticle, { html: madeUpArticle }, document.body.clientWidth)
+    },
   })
   /** Completes root-relative addresses of disease education. */
   const ipAddress = handOver.base
