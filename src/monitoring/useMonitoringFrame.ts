@@ -1,14 +1,14 @@
 import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { useHandOver, type LoadGuard } from '@/host/useHandOver'
+import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isRecord, isSuccess, objectsOf } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
 import { groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
+import DayCards from './DayCards.vue'
 import type { ChartDescription } from './chartDescription'
 import type { CardBody, MonitoringCard } from './cardText'
-import { warmUpCards } from './cardsWarmUp'
 
 /** 0 nothing yet, 1 chart and cards, 2 the no-data block. */
 export type DisplayState = 0 | 1 | 2
@@ -217,7 +217,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     const { emptyChart, madeUpList } = config
     if (emptyChart !== undefined) chartOf()?.prepare(config.describeChart(emptyChart))
     if (madeUpList !== undefined) {
-      warmUpCards(cardsFrom(madeUpList), config.card, document.body.clientWidth)
+      layOutUnseen(DayCards<Item>, { cards: cardsFrom(madeUpList), body: config.card })
     }
   }
 

@@ -64,7 +64,7 @@ export function useEducationContent({ host, content }: EducationContentConfig) {
     // While it waits: the sanitizer run, and a made-up article laid out once.
     whileWaiting: () => {
       prepareSanitizer()
-      layOutUnseen(EducationArticle, { html: madeUpArticle }, document.body.clientWidth)
+      layOutUnseen(EducationArticle, { html: madeUpArticle })
     },
   })
   /** Completes root-relative addresses of disease education. */
