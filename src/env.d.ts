@@ -1,16 +1,9 @@
 /// <reference types="vite/client" />
 
+// The development ids (`VITE_DEV_...`) are read by name from `devIdSettings` in
+// src/service/settings.ts, the one list of them.
 interface ImportMetaEnv {
   readonly VITE_BACKEND_BASE: string
-  readonly VITE_DEV_PATIENT_ID: string
-  readonly VITE_DEV_URIC_ACID_PATIENT_ID: string
-  readonly VITE_DEV_FOLLOW_UP_PATIENT_ID: string
-  readonly VITE_DEV_FOLLOW_UP_ID: string
-  readonly VITE_DEV_RECOMMENDATIONS_PATIENT_ID: string
-  readonly VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID: string
-  readonly VITE_DEV_EDUCATION_PATIENT_ID: string
-  readonly VITE_DEV_RECORD_ID: string
-  readonly VITE_DEV_CONTENT_ID: string
 }
 
 interface ImportMeta {

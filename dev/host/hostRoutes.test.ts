@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { settings } from '../../src/service/settings'
 import { routeTable } from '../../src/shell/routeTable'
 import { hostRoutes } from './hostRoutes'
 
@@ -13,8 +14,8 @@ describe("the simulator's routes", () => {
 
   test('hand over the development ids of the settings the row names, under readable labels', () => {
     expect(route('/yaosuggest/educationAlone').ids).toEqual([
-      { label: 'patient id', value: import.meta.env.VITE_DEV_EDUCATION_PATIENT_ID },
-      { label: 'record id', value: import.meta.env.VITE_DEV_RECORD_ID },
+      { label: 'patient id', value: settings.dev.educationPatientId },
+      { label: 'record id', value: settings.dev.recordId },
     ])
     expect(route('/protocol').ids).toEqual([])
   })

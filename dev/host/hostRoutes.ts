@@ -2,7 +2,9 @@
 // function it calls after getNativeUrl with the ids it hands over. The ids start as the
 // development values of the settings the table names.
 
+import { devValue } from '../../src/host/devValue'
 import type { HostArgument } from '../../src/host/handOverTypes'
+import { settings } from '../../src/service/settings'
 import { routeTable } from '../../src/shell/routeTable'
 
 export { hostFunctionNames } from '../../src/shell/routeTable'
@@ -24,9 +26,6 @@ export interface HostRoute {
   ids: IdField[]
 }
 
-const env = import.meta.env as Record<string, string | undefined>
-const setting = (name: string) => env[name] ?? ''
-
 // What a screen does with a value outside its choices, by the argument's name.
 const otherValues: Record<string, string> = {
   contentKind: 'Any other value, the empty text too, loads 疾病教育 (disease education).',
@@ -38,7 +37,7 @@ const labelOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2').toLow
 function idField(arg: HostArgument): IdField {
   return {
     label: labelOf(arg.name),
-    value: 'setting' in arg.dev ? setting(arg.dev.setting) : arg.dev.value,
+    value: devValue(arg, settings.dev),
     ...(arg.choices && { choices: arg.choices.map((choice) => ({ ...choice })) }),
     ...(otherValues[arg.name] && { otherValue: otherValues[arg.name] }),
   }
@@ -52,5 +51,5 @@ export const hostRoutes: HostRoute[] = routeTable.map((row) => ({
 }))
 
 export function backendBaseSetting(): string {
-  return setting('VITE_BACKEND_BASE').replace(/\/+$/, '')
+  return settings.backendBase
 }

@@ -1,12 +1,15 @@
 import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
-import type { HostArgument } from '../../src/host/handOverTypes'
+import { devValue } from '../../src/host/devValue'
+import { readSettings } from '../../src/service/settings'
 import type { RouteRow } from '../../src/shell/routeTable'
 import { scenarioIds } from '../../dev/backend/scenarios'
 
 // How a host hands over to a data screen, from the screen's row of the route table and the
 // development settings of the production build (`.env`, and the environment over it).
-const env = loadEnv('production', fileURLToPath(new URL('../..', import.meta.url)), '')
+const { dev } = readSettings(
+  loadEnv('production', fileURLToPath(new URL('../..', import.meta.url)), ''),
+)
 
 /** The host's data call of a route: the function and the ids it is called with. */
 export interface HostCall {
@@ -18,9 +21,6 @@ export interface HostCall {
   withId: (id: string) => string[]
 }
 
-const devValue = (arg: HostArgument) =>
-  'setting' in arg.dev ? (env[arg.dev.setting] ?? '') : arg.dev.value
-
 /** None for a route that takes nothing from the host. */
 export function hostCallOf(row: Pick<RouteRow, 'host'>): HostCall | undefined {
   const host = row.host
@@ -28,9 +28,9 @@ export function hostCallOf(row: Pick<RouteRow, 'host'>): HostCall | undefined {
   return {
     dataFunction: host.dataFunction,
     definedWhen: host.definedWhen,
-    args: host.args.map(devValue),
+    args: host.args.map((arg) => devValue(arg, dev)),
     // A fixed value (the content kind) is no id and stays.
-    withId: (id) => host.args.map((arg) => ('setting' in arg.dev ? id : arg.dev.value)),
+    withId: (id) => host.args.map((arg) => ('id' in arg.dev ? id : arg.dev.value)),
   }
 }
 

@@ -1,4 +1,4 @@
-import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
 import { useHandOver, type HandOverOptions, type LoadGuard } from '@/host/useHandOver'
 import { getOutpatientAdvise } from '@/service/endpoints'
@@ -13,7 +13,7 @@ export interface OutpatientAdviseState {
   /** The `data` of the last answer shown that carried an advice record; none before it. */
   advise: ShallowRef<OutpatientAdvise | undefined>
   /** The base of picture addresses: the host's, or the backend setting outside the host. */
-  base: Ref<string>
+  base: ComputedRef<string>
 }
 
 export interface OutpatientAdviseOptions {
@@ -40,7 +40,6 @@ export function useOutpatientAdvise(
       getOutpatientAdvise,
       { patientId, followUpId, sign: 2 },
       (body) => {
-        if (!shown()) return
         const { success, data } = asEnvelope(body)
         if (success === false || !isRecord(data)) {
           showServiceFailure()

@@ -1,24 +1,14 @@
 // What the host app calls on a data screen: the row of the route table that the one hand-over
 // follows. Plain types, so that the route table stays plain data.
 
-/** Settings that hold a development id (see `.env`); used only outside the host app. */
-export type DevIdSetting =
-  | 'VITE_DEV_PATIENT_ID'
-  | 'VITE_DEV_URIC_ACID_PATIENT_ID'
-  | 'VITE_DEV_FOLLOW_UP_PATIENT_ID'
-  | 'VITE_DEV_FOLLOW_UP_ID'
-  | 'VITE_DEV_RECOMMENDATIONS_PATIENT_ID'
-  | 'VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID'
-  | 'VITE_DEV_EDUCATION_PATIENT_ID'
-  | 'VITE_DEV_RECORD_ID'
-  | 'VITE_DEV_CONTENT_ID'
+import type { DevIdName } from '../service/settings'
 
 /** One argument of a host-invoked function, with the value a screen uses outside the host. */
 export interface HostArgument {
   /** The argument's name in the system's own words (`patientId`, `followUpId`). */
   name: string
-  /** The development value: a setting, or a fixed value where no setting exists. */
-  dev: { setting: DevIdSetting } | { value: string }
+  /** The development value: a development id of the settings, or a fixed value where none exists. */
+  dev: { id: DevIdName } | { value: string }
   /** Values the host app hands over, by name (the simulator offers them as a list). */
   choices?: readonly { value: string; label: string }[]
 }

@@ -18,7 +18,7 @@ const row = (definedWhen: HostHandOver['definedWhen']): HostHandOver => ({
   definedWhen,
   dataFunction: 'getTestData',
   args: [
-    { name: 'patientId', dev: { setting: 'VITE_DEV_PATIENT_ID' } },
+    { name: 'patientId', dev: { id: 'patientId' } },
     { name: 'kind', dev: { value: '2' } },
   ],
   also: ['endSpeak'],
@@ -136,10 +136,14 @@ describe('outside the host', () => {
       const { paint } = stubFrames()
       const whileWaiting = vi.fn()
       const { load, handOver } = screen(row(definedWhen), { whileWaiting })
-      expect(load).toHaveBeenCalledExactlyOnceWith(expect.any(Function), settings.devPatientId, '2')
+      expect(load).toHaveBeenCalledExactlyOnceWith(
+        expect.any(Function),
+        settings.dev.patientId,
+        '2',
+      )
       expect(isHostFunctionDefined('getNativeUrl')).toBe(false)
       expect(isHostFunctionDefined('getTestData')).toBe(false)
-      expect(handOver.base.value).toBe(settings.backendBase)
+      expect(handOver.base.value).toBe(getBase())
       await paint()
       expect(whileWaiting).not.toHaveBeenCalled()
     },

@@ -1,29 +1,21 @@
-import { createApp, onMounted, onUnmounted, ref, type Component, type Ref } from 'vue'
-import { setBase } from '@/service/httpClient'
+import {
+  computed,
+  createApp,
+  onMounted,
+  onUnmounted,
+  ref,
+  type Component,
+  type ComputedRef,
+} from 'vue'
+import { currentBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
-import { defaultServerBase, isInHost } from '@/service/utils'
-import type { DevIdSetting, HostArgument, HostHandOver } from './handOverTypes'
+import { isInHost } from '@/service/utils'
+import { devValue } from './devValue'
+import type { HostHandOver } from './handOverTypes'
 import { defineHostFunctions, type HostFunction } from './hostFunctions'
 
 /** True while a load is the latest of its screen and the screen is still shown. */
 export type LoadGuard = () => boolean
-
-const devIds: Record<DevIdSetting, string> = {
-  VITE_DEV_PATIENT_ID: settings.devPatientId,
-  VITE_DEV_URIC_ACID_PATIENT_ID: settings.devUricAcidPatientId,
-  VITE_DEV_FOLLOW_UP_PATIENT_ID: settings.devFollowUpPatientId,
-  VITE_DEV_FOLLOW_UP_ID: settings.devFollowUpId,
-  VITE_DEV_RECOMMENDATIONS_PATIENT_ID: settings.devRecommendationsPatientId,
-  VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID: settings.devRecommendationsFollowUpId,
-  VITE_DEV_EDUCATION_PATIENT_ID: settings.devEducationPatientId,
-  VITE_DEV_RECORD_ID: settings.devRecordId,
-  VITE_DEV_CONTENT_ID: settings.devContentId,
-}
-
-/** The value an argument takes outside the host app. */
-export function devValue({ dev }: HostArgument): string {
-  return 'setting' in dev ? devIds[dev.setting] : dev.value
-}
 
 /**
  * Runs `then` in a task of its own once the next frame has been painted; the function returned
@@ -81,8 +73,11 @@ export interface HandOverOptions {
 
 export interface HandOver {
   inHost: boolean
-  /** The base of the screen's addresses: the host's, or the backend setting outside it. */
-  base: Ref<string>
+  /**
+   * The base of the screen's addresses: the HTTP client's, once this screen has taken one from
+   * the host (the empty text before); outside the host the client's from the start.
+   */
+  base: ComputedRef<string>
   /**
    * Begins a load of the screen's own (a change of range), which replaces any load before it,
    * as each data call does; its guard says whether it still shows.
@@ -101,7 +96,9 @@ export interface HandOver {
  */
 export function useHandOver(host: HostHandOver, options: HandOverOptions): HandOver {
   const inHost = isInHost()
-  const base = ref('')
+  // The client holds the base; the screen only knows whether it has been handed one.
+  const handedBase = ref(!inHost)
+  const base = computed(() => (handedBase.value ? currentBase.value : ''))
   let latestLoad = 0
   let ended = false
   let stopWaiting = () => {}
@@ -116,13 +113,12 @@ export function useHandOver(host: HostHandOver, options: HandOverOptions): HandO
   function getNativeUrl(next: unknown): void {
     if (typeof next !== 'string' || next === '') return
     setBase(next)
-    base.value = next
+    handedBase.value = true
   }
 
   function start(): void {
     if (!inHost) {
-      base.value = defaultServerBase()
-      options.load(begin(), ...host.args.map(devValue))
+      options.load(begin(), ...host.args.map((arg) => devValue(arg, settings.dev)))
       return
     }
     const also = Object.fromEntries(

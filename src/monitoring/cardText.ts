@@ -30,9 +30,6 @@ export function entryText({ slot, text, unit = '' }: CardEntry): string {
   return slot === undefined ? `${text}${unit}` : `${slot}(${text}${unit})`
 }
 
-// A card's texts and its presence rule are the ones of every plain backend value.
-export { plainText as asText, isGiven } from '@/service/answers'
-
 /**
  * A reading as a number in its shortest form (36.50 is 36.5, 37.0 is 37); a number out of
  * range (1e999) is no reading, as on the chart; a text that is no number as it came.

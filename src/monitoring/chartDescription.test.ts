@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest'
+import { isPresent, readingNumber } from '@/service/answers'
 import {
   aboveFinger,
   alternativeText,
   dateLabel,
-  drawnValue,
-  isEmptyReading,
   nonZeroValue,
   placeTooltip,
   readingText,
@@ -63,10 +62,10 @@ describe('readings', () => {
     { value: Number.NaN, drawn: null, nonZero: null, text: '', empty: true },
     { value: 'Infinity', drawn: null, nonZero: null, text: '', empty: true },
   ])('$value is drawn as $drawn and written "$text"', ({ value, drawn, nonZero, text, empty }) => {
-    expect(drawnValue(value)).toBe(drawn)
+    expect(readingNumber(value)).toBe(drawn)
     expect(nonZeroValue(value)).toBe(nonZero)
     expect(readingText(value)).toBe(text)
-    expect(isEmptyReading(value)).toBe(empty)
+    expect(isPresent(value, 'point')).toBe(!empty)
   })
 })
 

@@ -2,7 +2,7 @@
  * What a monitoring chart shows, in the screens' own words: plain data that a builder makes from
  * the chart records and `chart.ts` draws. Nothing here knows the chart library.
  */
-import { isEmptyReading, plainText, readingNumber } from '@/service/answers'
+import { plainText, readingNumber } from '@/service/answers'
 
 /** A category axis along the top or the bottom of the plot. */
 export interface CategoryAxis {
@@ -112,28 +112,17 @@ export function dateLabel(testTime: unknown): string {
   return parts.length >= 3 ? `${parts[1]}.${parts[2]}` : text
 }
 
-/**
- * A reading as it is drawn: a number, or a text that reads as one. Missing, blank, a text that
- * is no number, an object, a number out of range: an empty point.
- */
-export function drawnValue(value: unknown): number | null {
-  return readingNumber(value)
-}
-
 /** A reading where 0 stands for none: the point stays empty. */
 export function nonZeroValue(value: unknown): number | null {
-  const number = drawnValue(value)
+  const number = readingNumber(value)
   return number === 0 ? null : number
 }
 
 /** A drawn reading written as it came ("36.50" stays 36.50); the empty text for an empty point. */
 export function readingText(value: unknown): string {
-  if (drawnValue(value) === null) return ''
+  if (readingNumber(value) === null) return ''
   return plainText(value).trim()
 }
-
-// No reading, or a reading of 0: left out of a tooltip.
-export { isEmptyReading }
 
 /**
  * Puts the tooltip above and to the left of the pointer; where it would leave the chart on

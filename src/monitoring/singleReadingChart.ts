@@ -1,15 +1,15 @@
+import { plainText, readingNumber } from '@/service/answers'
 import {
   alternativeText,
   categoryAxis,
   dateLabel,
-  drawnValue,
   readingText,
   singleSeries,
   spokenDate,
   type ChartDescription,
   type SpokenDay,
 } from './chartDescription'
-import { asText, type CardEntry } from './cardText'
+import type { CardEntry } from './cardText'
 
 /** A chart of one reading per record (blood oxygen, uric acid) on a fixed scale from 0. */
 export interface ScaleOfReadings<R> {
@@ -53,7 +53,7 @@ export function singleReadingChart<R extends { testTime?: unknown }>(
       range: { kind: 'fixed', min: 0, max, step },
       gridLines: true,
     },
-    series: [singleSeries(readings.map(drawnValue))],
+    series: [singleSeries(readings.map(readingNumber))],
     legend: [],
     tooltip: {
       placed: true,
@@ -69,5 +69,5 @@ export function singleReadingChart<R extends { testTime?: unknown }>(
 
 /** The card of one reading: the 24-hour glyph, then the reading with its unit straight after. */
 export function readingEntry(value: unknown, unitTypeName: unknown): CardEntry {
-  return { glyph: 'icon24xiaoshi_day', text: asText(value), unit: asText(unitTypeName) }
+  return { glyph: 'icon24xiaoshi_day', text: plainText(value), unit: plainText(unitTypeName) }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { HostHandOver } from '@/host/handOverTypes'
+import { recordsOf } from '@/service/answers'
 import { setBase } from '@/service/httpClient'
 import { stubBackend, type BackendStub } from '@/testing/backend'
 import { stubFrames } from '@/testing/frames'
@@ -12,7 +13,6 @@ import MonitoringFrame from './MonitoringFrame.vue'
 import {
   cardPerReading,
   keepEqualCards,
-  recordsOf,
   sameJson,
   type MonitoringConfig,
 } from './useMonitoringFrame'

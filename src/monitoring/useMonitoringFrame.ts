@@ -2,7 +2,7 @@ import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } fr
 import type { HostHandOver } from '@/host/handOverTypes'
 import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
-import { asEnvelope, isRecord, isSuccess, objectsOf } from '@/service/answers'
+import { asEnvelope, isSuccess } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
 import { groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
@@ -68,16 +68,6 @@ export function keepEqualCards<Item>(
   return kept.length === shown.length && kept.every((card, index) => card === shown[index])
     ? shown
     : kept
-}
-
-/** The objects of an answer's list; undefined when `data` is not a list. */
-export function recordsOf<T extends object>(data: unknown): T[] | undefined {
-  return objectsOf<T>(data)
-}
-
-/** The object an answer's `data` holds; undefined when it is none. */
-export function objectOf<T extends object>(data: unknown): T | undefined {
-  return isRecord(data) ? (data as T) : undefined
 }
 
 export interface MonitoringConfig<Chart, Item> {
@@ -231,36 +221,40 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     const range = timeSelection.value
     const chartAsked = chartBody(id, range)
     const listAsked = listBody(id, range)
-    const failed = () => {
-      if (shown()) keepOnlyAsked(chartAsked, listAsked)
-    }
+    const failed = () => keepOnlyAsked(chartAsked, listAsked)
+    const readChart = (body: unknown) =>
+      isSuccess(body) ? config.readChart(asEnvelope(body).data) : undefined
+    // The list is asked once the chart answer can be read, shown or not.
+    const askList = () =>
+      postWithToken(config.listEndpoint, listAsked, (answer) => onList(answer, listAsked, failed), {
+        shown,
+        failed,
+      })
     postWithToken(
       config.chartEndpoint,
       chartAsked,
       (body) => {
-        const content = isSuccess(body) ? config.readChart(asEnvelope(body).data) : undefined
+        const content = readChart(body)
         if (content === undefined) {
-          if (!shown()) return
           showServiceFailure()
           return failed()
         }
-        postWithToken(
-          config.listEndpoint,
-          listAsked,
-          (answer) => onList(answer, shown, listAsked, failed),
-          { shown, failed },
-        )
-        if (!shown()) return
+        askList()
         chartData.value = content
         chartDataFor = chartAsked
         if (drawChart === 'withChartAnswer') draw(content, chartAsked)
       },
-      { shown, failed },
+      {
+        shown,
+        failed,
+        unshown: (body) => {
+          if (readChart(body) !== undefined) askList()
+        },
+      },
     )
   }
 
-  function onList(body: unknown, shown: LoadGuard, listAsked: object, failed: () => void): void {
-    if (!shown()) return
+  function onList(body: unknown, listAsked: object, failed: () => void): void {
     const items = isSuccess(body) ? config.readList(asEnvelope(body).data) : undefined
     if (items === undefined) {
       showServiceFailure()

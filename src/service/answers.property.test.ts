@@ -1,15 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
 import { directionControlPattern, hostileValue, outOfRangeNumber } from '@/testing/hostileValues'
-import {
-  isEmptyReading,
-  isGiven,
-  isMissing,
-  isPresent,
-  isWritableNumber,
-  plainText,
-  readingNumber,
-} from './answers'
+import { isPresent, isWritableNumber, plainText, readingNumber, type PresenceKind } from './answers'
+
+const presenceKinds: PresenceKind[] = ['value', 'reading', 'rate', 'point']
 
 const anyValue = fc.oneof(fc.anything(), fc.jsonValue(), hostileValue())
 
@@ -30,9 +24,7 @@ describe('backend values of any kind', () => {
       fc.property(anyValue, (value) => {
         const number = readingNumber(value)
         expect(number === null || isWritableNumber(number)).toBe(true)
-        for (const rule of [isPresent, isGiven, isMissing, isEmptyReading]) {
-          expect(typeof rule(value)).toBe('boolean')
-        }
+        for (const kind of presenceKinds) expect(typeof isPresent(value, kind)).toBe('boolean')
       }),
     )
   })
@@ -41,10 +33,10 @@ describe('backend values of any kind', () => {
     fc.assert(
       fc.property(outOfRangeNumber, (value) => {
         expect(readingNumber(value)).toBeNull()
-        expect(isEmptyReading(value)).toBe(true)
+        expect(isPresent(value, 'point')).toBe(false)
         if (typeof value === 'number') {
           expect(plainText(value)).toBe('')
-          expect(isGiven(value)).toBe(false)
+          expect(isPresent(value, 'reading')).toBe(false)
         }
       }),
     )

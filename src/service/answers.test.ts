@@ -2,13 +2,12 @@ import { describe, expect, test } from 'vitest'
 import {
   asEnvelope,
   idText,
-  isEmptyReading,
-  isGiven,
-  isMissing,
   isPresent,
+  listOf,
   plainText,
   readingNumber,
-  recordsIn,
+  recordOf,
+  recordsOf,
 } from './answers'
 
 // What the backend really sends, read by JSON.parse: 1e999 arrives as Infinity, 30 digits as
@@ -20,6 +19,7 @@ const parsed = JSON.parse(
 describe('the presence rules side by side', () => {
   // Each rule is for its own kind of value; the table shows where they part.
   test.each([
+    // value: the shared test; reading: a card's reading; rate: 0 counts; point: a chart's point.
     { value: undefined, present: false, given: false, missing: true, emptyReading: true },
     { value: null, present: false, given: false, missing: true, emptyReading: true },
     { value: '', present: false, given: false, missing: true, emptyReading: true },
@@ -36,11 +36,11 @@ describe('the presence rules side by side', () => {
     { value: Number.NaN, present: true, given: false, missing: true, emptyReading: true },
   ])('$value', ({ value, present, given, missing, emptyReading }) => {
     expect({
-      present: isPresent(value),
-      given: isGiven(value),
-      missing: isMissing(value),
-      emptyReading: isEmptyReading(value),
-    }).toEqual({ present, given, missing, emptyReading })
+      value: isPresent(value),
+      reading: isPresent(value, 'reading'),
+      rate: isPresent(value, 'rate'),
+      point: isPresent(value, 'point'),
+    }).toEqual({ value: present, reading: given, rate: !missing, point: !emptyReading })
   })
 })
 
@@ -95,11 +95,23 @@ describe('readingNumber', () => {
 })
 
 describe('answer shapes', () => {
-  test('an envelope only from an object; a record list keeps only records', () => {
+  test('an envelope only from an object', () => {
     expect(asEnvelope('{"success":true}')).toEqual({})
     expect(asEnvelope({ success: true, data: [] })).toEqual({ success: true, data: [] })
-    expect(recordsIn([{ a: 1 }, [1], null, 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
-    expect(recordsIn({ a: 1 })).toEqual([])
+  })
+
+  const mixed = [{ a: 1 }, [1], null, 'x', { b: 2 }]
+  test.each([
+    { case: 'a list', value: mixed, list: mixed, records: [{ a: 1 }, { b: 2 }], record: undefined },
+    { case: 'a record', value: { a: 1 }, list: undefined, records: undefined, record: { a: 1 } },
+    { case: 'a text', value: '[]', list: undefined, records: undefined, record: undefined },
+    { case: 'null', value: null, list: undefined, records: undefined, record: undefined },
+  ])('$case read as a list, its records and a record', ({ value, list, records, record }) => {
+    expect({ list: listOf(value), records: recordsOf(value), record: recordOf(value) }).toEqual({
+      list,
+      records,
+      record,
+    })
   })
 })
 

@@ -31,51 +31,71 @@ export function isSuccess(body: unknown): boolean {
   return asEnvelope(body).success === true
 }
 
-/** The objects of a list (lists among them); undefined when the value is no list. */
-export function objectsOf<T extends object>(value: unknown): T[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  return value.filter((entry): entry is T => isObject(entry))
-}
-
-/** The records of a list, lists left out; anything that is no list gives none. */
-export function recordsIn(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-// Presence: four rules, for four kinds of value.
-
-/**
- * The shared presence test (an age, a dose, a note): false for null, missing, "", "null", the
- * number 0, false and an empty list; true otherwise, "0" and a text of blanks too.
- */
-export function isPresent(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false
-  if (value === '' || value === 'null' || value === 0) return false
-  if (Array.isArray(value) && value.length === 0) return false
-  return true
+/** The entries of a list, whatever they hold; undefined when the value is no list. */
+export function listOf(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined
 }
 
 /**
- * A card's reading: neither missing nor the empty text nor the number 0, nor a number out of
- * range (isWritableNumber), which the chart draws as an empty point.
+ * The records of a list (anything else in it, a list too, left out), in the shape the screen
+ * names for them; undefined when the value is no list.
  */
-export function isGiven(value: unknown): boolean {
-  return !isMissing(value) && value !== 0
+export function recordsOf<T extends object = Record<string, unknown>>(
+  value: unknown,
+): T[] | undefined {
+  return listOf(value)?.filter((entry): entry is T => isRecord(entry))
+}
+
+/** A record in the shape the screen names for it; undefined when the value is none. */
+export function recordOf<T extends object = Record<string, unknown>>(
+  value: unknown,
+): T | undefined {
+  return isRecord(value) ? (value as T) : undefined
+}
+
+// Presence: one rule per kind of value; the table of answers.test.ts shows where they part.
+
+/** The kinds of value that count as given by rules of their own. */
+export type PresenceKind = 'value' | 'reading' | 'rate' | 'point'
+
+/** A figure where 0 is a value of its own: missing, null, "" and a number out of range are not. */
+function isFigure(value: unknown): boolean {
+  if (typeof value === 'number') return isWritableNumber(value)
+  return value !== undefined && value !== null && value !== ''
+}
+
+const presenceRules: Record<PresenceKind, (value: unknown) => boolean> = {
+  // The shared test (an age, a dose, a note): "0" and a text of blanks count, 0 does not.
+  value: (value) =>
+    !(
+      value === null ||
+      value === undefined ||
+      value === false ||
+      value === '' ||
+      value === 'null' ||
+      value === 0 ||
+      (Array.isArray(value) && value.length === 0)
+    ),
+  // A card's reading: a figure other than 0, which the chart draws as an empty point.
+  reading: (value) => isFigure(value) && value !== 0,
+  // A rate, where 0 is a value of its own.
+  rate: isFigure,
+  // A chart's point: a number that can be drawn (readingNumber), other than 0.
+  point: (value) => {
+    const number = readingNumber(value)
+    return number !== null && number !== 0
+  },
 }
 
 /**
- * A figure where 0 is a value of its own (a rate): only missing, null, "" and a number out of
- * range are absent.
+ * Whether a value counts as given. `value` (the default) is the shared test: false for null,
+ * missing, "", "null", the number 0, false and an empty list; true otherwise, "0" and a text of
+ * blanks too. `reading`: a card's reading, neither missing nor "" nor 0 nor a number out of
+ * range (isWritableNumber). `rate`: as `reading`, but 0 is given. `point`: a number the chart
+ * can draw (readingNumber) other than 0.
  */
-export function isMissing(value: unknown): boolean {
-  if (typeof value === 'number') return !isWritableNumber(value)
-  return value === undefined || value === null || value === ''
-}
-
-/** A chart's reading: no number that can be drawn (see readingNumber), or 0. */
-export function isEmptyReading(value: unknown): boolean {
-  const number = readingNumber(value)
-  return number === null || number === 0
+export function isPresent(value: unknown, kind: PresenceKind = 'value'): boolean {
+  return presenceRules[kind](value)
 }
 
 // Numbers
@@ -142,7 +162,3 @@ export function textOf(value: unknown): string | undefined {
     return undefined
   }
 }
-
-// A value as the host exchanges it (missing or null is the empty text, a text stays, anything
-// else is its JSON text) is the bridge adapter's, which imports nothing of ours.
-export { hostText } from '@/service/bridge'

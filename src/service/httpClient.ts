@@ -1,15 +1,19 @@
+import { readonly, shallowRef } from 'vue'
 import { settings } from './settings'
 
-// The one client of the app. Its base starts as the backend setting and is replaced by the
-// host's getNativeUrl; it outlives every screen.
-let base = settings.backendBase
+// The one client of the app, and the one holder of its base: it starts as the backend setting,
+// is replaced by the host's getNativeUrl and outlives every screen. Screens read it reactively.
+const base = shallowRef(settings.backendBase)
+
+/** The current base, for a screen to follow (picture addresses); set only by setBase. */
+export const currentBase = readonly(base)
 
 export function getBase(): string {
-  return base
+  return base.value
 }
 
 export function setBase(next: string): void {
-  base = next
+  base.value = next
 }
 
 export interface PostOptions {
@@ -27,7 +31,7 @@ export async function post(
   { headers = {} }: PostOptions = {},
 ): Promise<unknown> {
   const isText = typeof payload === 'string'
-  const response = await fetch(base + path, {
+  const response = await fetch(base.value + path, {
     method: 'POST',
     headers: {
       ...(isText || headers['Content-Type'] ? {} : { 'Content-Type': 'application/json' }),

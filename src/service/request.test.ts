@@ -255,18 +255,29 @@ describe('an answer the caller no longer shows', () => {
     { case: 'success false', body: '{"success":false}', calledBack: true },
     { case: 'an empty body', body: '', calledBack: false },
   ])(
-    'with $case shows no toast; a body still reaches the callback',
+    'with $case shows nothing; a body reaches only `unshown`, for requests that still go out',
     async ({ body, calledBack }) => {
       respond({ body })
       const callback = vi.fn()
       const failed = vi.fn()
-      postWithToken('/a', {}, callback, { shown: () => false, failed })
+      const unshown = vi.fn()
+      postWithToken('/a', {}, callback, { shown: () => false, failed, unshown })
       await settle()
-      expect(callback).toHaveBeenCalledTimes(calledBack ? 1 : 0)
-      expect(failed).toHaveBeenCalledTimes(calledBack ? 0 : 1)
+      expect(callback).not.toHaveBeenCalled()
+      expect(failed).not.toHaveBeenCalled()
+      expect(unshown).toHaveBeenCalledTimes(calledBack ? 1 : 0)
       expect(toastText()).toBe('')
     },
   )
+
+  test('a transport failure tells `failed` only while shown', async () => {
+    respond({ status: 500 })
+    const failed = vi.fn()
+    postWithToken('/a', {}, undefined, { shown: () => false, failed })
+    postWithToken('/a', {}, undefined, { shown: () => true, failed })
+    await settle()
+    expect(failed).toHaveBeenCalledOnce()
+  })
 
   test('is asked on arrival, not when the request goes out', async () => {
     let shown = true

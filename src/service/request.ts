@@ -1,20 +1,21 @@
-import { callHost } from '@/service/bridge'
-import { hostText, isObject } from './answers'
+import { callHost, hostText } from '@/service/bridge'
+import { isObject } from './answers'
 import { post } from './httpClient'
 import { showServiceFailure } from './toast'
 
 export type Callback = (body: unknown) => void
 
-/** What a caller wants to know of its answer besides the body. */
+/**
+ * How an answer is delivered. With `shown`, the delivery is guarded: it is asked when the answer
+ * arrives, and once it is false (a newer load replaced this one, or the screen ended) nothing of
+ * the answer shows: no callback, no toast, no `failed`; only `unshown` gets a body.
+ */
 export interface Delivery {
-  /**
-   * Asked when the answer arrives: false means the caller shows nothing of it any more (a newer
-   * load replaced it, or its screen ended), so an empty body shows no toast. A body still
-   * reaches the callback, which may have requests of its own to send.
-   */
   shown?: () => boolean
-  /** Called instead of the callback when no body comes: transport, error status, empty body. */
+  /** Called, while shown, instead of the callback when no body comes: transport, error status, empty body. */
   failed?: () => void
+  /** Gets a body that arrives when no longer shown: for requests that still go out. */
+  unshown?: Callback
 }
 
 /** Anything but empty, false, zero or null counts as an answer. */
@@ -31,18 +32,26 @@ function tokenOrEmpty(): string {
 }
 
 function deliver(body: unknown, callback: Callback | undefined, delivery: Delivery): void {
-  if (!isAnswer(body)) {
-    if (delivery.shown?.() !== false) showServiceFailure()
-    delivery.failed?.()
+  if (delivery.shown?.() === false) {
+    if (isAnswer(body)) delivery.unshown?.(body)
     return
   }
-  callback?.(body)
+  if (isAnswer(body)) {
+    callback?.(body)
+    return
+  }
+  showServiceFailure()
+  delivery.failed?.()
+}
+
+function deliverFailure(delivery: Delivery): void {
+  if (delivery.shown?.() !== false) delivery.failed?.()
 }
 
 /**
  * POSTs the payload with the host's token. The callback gets the whole answer body; an answer
- * without a body shows the failure toast instead (unless no longer shown), and a transport
- * failure shows nothing; both tell `delivery.failed`.
+ * without a body shows the failure toast instead, and a transport failure shows nothing; both
+ * tell `delivery.failed`. A guarded delivery (`shown`) shows nothing once no longer shown.
  */
 export function postWithToken(
   path: string,
@@ -53,7 +62,7 @@ export function postWithToken(
   const token = tokenOrEmpty()
   post(path, payload, { headers: { token } }).then(
     (body) => deliver(body, callback, delivery),
-    () => delivery.failed?.(),
+    () => deliverFailure(delivery),
   )
 }
 
@@ -111,6 +120,6 @@ export function postEncrypted(
   const headers = { appAesKey, token, 'Content-Type': 'text/plain; charset=utf-8' }
   post(path, parameter, { headers }).then(
     (body) => deliver(open(aesKey, body), callback, delivery),
-    () => delivery.failed?.(),
+    () => deliverFailure(delivery),
   )
 }

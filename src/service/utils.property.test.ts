@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
 import { hostileValue } from '@/testing/hostileValues'
-import { formatDate, groupBy, isPresent, joinUrl } from './utils'
+import { isPresent } from './answers'
+import { formatDate, groupBy, joinUrl } from './utils'
 
 // Valid JSON whose members shadow the conversions to text, and an object without a prototype:
 // String() and template literals throw on each of them.

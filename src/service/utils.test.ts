@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { defaultServerBase, formatDate, groupBy, isInHost, isPresent, joinUrl } from './utils'
+import { isPresent } from './answers'
+import { defaultServerBase, formatDate, groupBy, isInHost, joinUrl } from './utils'
 import { settings } from './settings'
 import { removeHost, stubHost } from '@/testing/host'
 

@@ -1,9 +1,6 @@
 import { callHost } from '@/service/bridge'
-import { isPresent, textOf } from './answers'
+import { textOf } from './answers'
 import { settings } from './settings'
-
-// The presence test and a value's text belong with the other rules for backend values.
-export { isPresent, textOf }
 
 export interface Group<T> {
   /** Key value of the record that opened the group, unchanged. */

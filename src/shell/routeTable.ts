@@ -2,7 +2,8 @@
 // bench and the browser tests all read this one table. It imports only types, so Node tools load it
 // as it is.
 
-import type { DevIdSetting, HostArgument, HostHandOver } from '../host/handOverTypes'
+import type { HostArgument, HostHandOver } from '../host/handOverTypes'
+import type { DevIdName } from '../service/settings'
 
 export type RouteFamily = 'entry list' | 'monitoring' | 'advice' | 'document'
 
@@ -18,10 +19,7 @@ export interface RouteRow {
   host?: HostHandOver
 }
 
-const patient = (setting: DevIdSetting = 'VITE_DEV_PATIENT_ID'): HostArgument => ({
-  name: 'patientId',
-  dev: { setting },
-})
+const patient = (id: DevIdName = 'patientId'): HostArgument => ({ name: 'patientId', dev: { id } })
 
 const monitoring = (dataFunction: string, arg = patient()): HostHandOver => ({
   definedWhen: 'shown',
@@ -90,7 +88,7 @@ export const routeTable: readonly RouteRow[] = [
     title: '居家监测-尿酸',
     family: 'monitoring',
     screen: 'src/monitoring/uricAcid/UricAcidScreen.vue',
-    host: monitoring('getUricAcidata', patient('VITE_DEV_URIC_ACID_PATIENT_ID')),
+    host: monitoring('getUricAcidata', patient('uricAcidPatientId')),
   },
   {
     path: '/yaosuggest/recommendations',
@@ -98,9 +96,9 @@ export const routeTable: readonly RouteRow[] = [
     title: '“药”建议-用药指导建议',
     family: 'advice',
     screen: 'src/advice/recommendations/RecommendationsScreen.vue',
-    host: advice('getfollowUpVisitData', patient('VITE_DEV_RECOMMENDATIONS_PATIENT_ID'), {
+    host: advice('getfollowUpVisitData', patient('recommendationsPatientId'), {
       name: 'followUpId',
-      dev: { setting: 'VITE_DEV_RECOMMENDATIONS_FOLLOW_UP_ID' },
+      dev: { id: 'recommendationsFollowUpId' },
     }),
   },
   {
@@ -110,9 +108,9 @@ export const routeTable: readonly RouteRow[] = [
     family: 'advice',
     screen: 'src/advice/educationSheet/EducationSheetScreen.vue',
     host: {
-      ...advice('geteducationAloneData', patient('VITE_DEV_EDUCATION_PATIENT_ID'), {
+      ...advice('geteducationAloneData', patient('educationPatientId'), {
         name: 'recordId',
-        dev: { setting: 'VITE_DEV_RECORD_ID' },
+        dev: { id: 'recordId' },
       }),
       also: ['endSpeak'],
     },
@@ -123,9 +121,9 @@ export const routeTable: readonly RouteRow[] = [
     title: '“药”建议-随访建议',
     family: 'advice',
     screen: 'src/advice/followUpVisit/FollowUpVisitScreen.vue',
-    host: advice('getfollowUpVisitData', patient('VITE_DEV_FOLLOW_UP_PATIENT_ID'), {
+    host: advice('getfollowUpVisitData', patient('followUpPatientId'), {
       name: 'followUpId',
-      dev: { setting: 'VITE_DEV_FOLLOW_UP_ID' },
+      dev: { id: 'followUpId' },
     }),
   },
   {
@@ -136,7 +134,7 @@ export const routeTable: readonly RouteRow[] = [
     screen: 'src/advice/educationContent/EducationContentScreen.vue',
     host: advice(
       'getDiseaseEducationContent',
-      { name: 'contentId', dev: { setting: 'VITE_DEV_CONTENT_ID' } },
+      { name: 'contentId', dev: { id: 'contentId' } },
       {
         name: 'contentKind',
         dev: { value: '2' },

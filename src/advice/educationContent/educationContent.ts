@@ -3,7 +3,7 @@ import {
   getHealthEducationContent,
   getMedicationEducation,
 } from '@/service/endpoints'
-import { textOf } from '@/service/utils'
+import { textOf } from '@/service/answers'
 
 export const MEDICATION_EDUCATION_FAILURE = '用药指导获取失败'
 export const HEALTH_EDUCATION_FAILURE = '健康教育获取失败'

@@ -49,14 +49,7 @@ export function useEducationContent({ host, content }: EducationContentConfig) {
   function getDiseaseEducationContent(shown: LoadGuard, id: unknown, kind: unknown): void {
     const request = contentRequest(kind)
     const payload = { [request.member]: readContentId(id) }
-    postEncrypted(
-      request.endpoint,
-      payload,
-      (body) => {
-        if (shown()) show(request, body)
-      },
-      { shown },
-    )
+    postEncrypted(request.endpoint, payload, (body) => show(request, body), { shown })
   }
 
   const handOver = useHandOver(host, {

@@ -85,8 +85,8 @@ describe('EducationSheetScreen', () => {
       {
         url: `${startBase}/guidanceProgram/getGuidanceProgramEdu`,
         body: {
-          patientId: settings.devEducationPatientId,
-          recordId: settings.devRecordId,
+          patientId: settings.dev.educationPatientId,
+          recordId: settings.dev.recordId,
           signal: 0,
         },
       },

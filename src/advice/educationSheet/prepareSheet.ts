@@ -1,4 +1,4 @@
-import { isPresent, isRecord, plainText, recordsIn } from '@/service/answers'
+import { isPresent, isRecord, plainText, recordsOf } from '@/service/answers'
 import type { DrugEntry, EducationSheet, OutpRecord, TimeDrug, TimeSlot } from './types'
 
 /** What the sheet holds before its first answer. */
@@ -54,10 +54,13 @@ export interface PreparedSheet {
  */
 export function prepareSheet(data: unknown): PreparedSheet | null {
   if (!isRecord(data)) return null
-  const drugList: DrugEntry[] = recordsIn(data.drugList).map((entry) => ({ ...entry, show: false }))
-  const timeDrugs: TimeSlot[] = recordsIn(data.timeDrugs).map((slot) => ({
+  const drugList: DrugEntry[] = (recordsOf(data.drugList) ?? []).map((entry) => ({
+    ...entry,
+    show: false,
+  }))
+  const timeDrugs: TimeSlot[] = (recordsOf(data.timeDrugs) ?? []).map((slot) => ({
     ...slot,
-    drug: uniqueByDrugName(recordsIn(slot.drug)),
+    drug: uniqueByDrugName(recordsOf(slot.drug) ?? []),
   }))
   const sheet: EducationSheet = {
     ...data,

@@ -2,9 +2,6 @@ import { isPresent, isRecord, plainText } from '@/service/answers'
 import { formatDate } from '@/service/utils'
 import type { DrugEntry, GuideRecord } from './types'
 
-// The sheet's plain fields follow the one rule for plain backend values.
-export { plainText }
-
 /** A time as the backend sends it (milliseconds or a date text), as a local YYYY-mm-dd date. */
 export function FormattingTimeMiddle(time: unknown): string {
   return formatDate('YYYY-mm-dd', time)

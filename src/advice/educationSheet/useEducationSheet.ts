@@ -25,7 +25,6 @@ export function useEducationSheet(host: HostHandOver, { endSpeak }: EducationShe
       getGuidanceProgramEdu,
       { patientId, recordId, signal: 0 },
       (body) => {
-        if (!shown()) return
         const prepared = prepareSheet(asEnvelope(body).data)
         if (!prepared) return
         // Once hidden, the control stays hidden while the screen lives.

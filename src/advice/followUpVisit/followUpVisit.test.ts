@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { listOf, memberText, pictureAddress, showImageArgument } from './followUpVisit'
+import { listOf } from '@/service/answers'
+import { memberText, pictureAddress, showImageArgument } from './followUpVisit'
 
 const base = 'http://10.0.0.5:8080'
 
@@ -54,7 +55,7 @@ describe('payload members', () => {
   test.each([undefined, null, {}, 'x', 3])(
     'a list member %j that is not a list is empty',
     (value) => {
-      expect(listOf(value)).toEqual([])
+      expect(listOf(value)).toBeUndefined()
     },
   )
 

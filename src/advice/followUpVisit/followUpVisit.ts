@@ -1,14 +1,9 @@
-import { isObject, plainText } from '@/service/answers'
+import { isRecord, plainText } from '@/service/answers'
 import { joinUrl } from '@/service/utils'
-
-/** A list member of the payload; anything that is not a list counts as an empty one. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
 
 /** A member of a line's record shown as text; a missing record or member gives the empty text. */
 export function memberText(record: unknown, member: string): string {
-  return isObject(record) ? plainText((record as Record<string, unknown>)[member]) : ''
+  return isRecord(record) ? plainText(record[member]) : ''
 }
 
 /** The address of a picture: the base followed directly by its path, or a full address alone. */

@@ -1,12 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import {
-  dateText,
-  drugsOf,
-  fieldText,
-  nextVisitText,
-  patientInfoOf,
-  usageText,
-} from './recommendations'
+import { plainText } from '@/service/answers'
+import { dateText, drugsOf, nextVisitText, patientInfoOf, usageText } from './recommendations'
 
 describe('usageText', () => {
   test.each([
@@ -99,6 +93,6 @@ describe('reading the payload', () => {
     { value: { a: 1 }, text: '' },
     { value: Number.NaN, text: '' },
   ])('a field $value is shown as "$text"', ({ value, text }) => {
-    expect(fieldText(value)).toBe(text)
+    expect(plainText(value)).toBe(text)
   })
 })

@@ -1,20 +1,14 @@
-import { isRecord, plainText } from '@/service/answers'
+import { isRecord, listOf, plainText, recordOf } from '@/service/answers'
 import { formatDate } from '@/service/utils'
 import type { GuideRecordDrug, PatientInfo, RecommendationsAdvise } from './types'
 
-// A field is shown by the one rule for plain backend values.
-export { plainText as fieldText } from '@/service/answers'
-
 /** Every drug entry in list order; an entry that is not a record shows as one with no values. */
 export function drugsOf(advise: RecommendationsAdvise): GuideRecordDrug[] {
-  const drugs: unknown = advise.guideRecordDrug
-  if (!Array.isArray(drugs)) return []
-  return drugs.map((drug: unknown) => (isRecord(drug) ? drug : {}))
+  return (listOf(advise.guideRecordDrug) ?? []).map((drug) => (isRecord(drug) ? drug : {}))
 }
 
 export function patientInfoOf(advise: RecommendationsAdvise): PatientInfo {
-  const info: unknown = advise.patientInfo
-  return isRecord(info) ? info : {}
+  return recordOf(advise.patientInfo) ?? {}
 }
 
 /** Dosage, frequency and way of taking joined by ","; a missing part stays as an empty slot. */

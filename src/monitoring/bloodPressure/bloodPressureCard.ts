@@ -1,4 +1,5 @@
-import { asText, isGiven, slotGlyph, type CardEntry } from '../cardText'
+import { isPresent, plainText } from '@/service/answers'
+import { slotGlyph, type CardEntry } from '../cardText'
 import type { BloodPressureListRecord } from './types'
 
 const isKind = (record: BloodPressureListRecord, kind: number) =>
@@ -7,9 +8,9 @@ const isKind = (record: BloodPressureListRecord, kind: number) =>
 /** "血压 ☀上午(120/80mmHg)" or "心率 …"; a row without its reading stays empty. */
 export function bloodPressureRow(record: BloodPressureListRecord): CardEntry {
   const [word, value] =
-    isKind(record, 0) && isGiven(record.pressure)
+    isKind(record, 0) && isPresent(record.pressure, 'reading')
       ? ['血压', record.pressure]
-      : isKind(record, 1) && isGiven(record.heartRate)
+      : isKind(record, 1) && isPresent(record.heartRate, 'reading')
         ? ['心率', record.heartRate]
         : []
   if (word === undefined) return { text: '' }
@@ -17,8 +18,8 @@ export function bloodPressureRow(record: BloodPressureListRecord): CardEntry {
   return {
     word,
     glyph: slotGlyph(timeTypeName),
-    slot: asText(timeTypeName),
-    text: asText(value),
-    unit: asText(unitTypeName),
+    slot: plainText(timeTypeName),
+    text: plainText(value),
+    unit: plainText(unitTypeName),
   }
 }

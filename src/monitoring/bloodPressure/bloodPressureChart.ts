@@ -1,10 +1,9 @@
+import { isPresent, readingNumber } from '@/service/answers'
 import {
   SLOT_LABELS,
   alternativeText,
   categoryAxis,
   dateLabel,
-  drawnValue,
-  isEmptyReading,
   lineSeries,
   readingText,
   spokenDate,
@@ -46,7 +45,7 @@ export function bloodPressureChart(records: readonly BloodPressureChartRecord[])
     series: kinds.map(({ name, points, line }, kind) =>
       lineSeries(
         name,
-        SLOT_LABELS.map((_, slot) => drawnValue(at(kind, slot))),
+        SLOT_LABELS.map((_, slot) => readingNumber(at(kind, slot))),
         points,
         line,
       ),
@@ -56,7 +55,7 @@ export function bloodPressureChart(records: readonly BloodPressureChartRecord[])
       placed: false,
       slots: SLOT_LABELS.map((label, slot) =>
         kinds.flatMap(({ name, points }, kind) =>
-          isEmptyReading(at(kind, slot))
+          !isPresent(at(kind, slot), 'point')
             ? []
             : [{ text: `${name} ${label}：${readingText(at(kind, slot))}`, colour: points }],
         ),

@@ -1,12 +1,13 @@
-import { asText, shortestNumber, type CardEntry } from '../cardText'
+import { plainText } from '@/service/answers'
+import { shortestNumber, type CardEntry } from '../cardText'
 import type { BloodSugarListRecord } from './types'
 
 /** "空腹(6.1mmol/L)", without a glyph. */
 export function bloodSugarEntry(record: BloodSugarListRecord): CardEntry {
   const { timeTypeName, bloodSugar, unitTypeName } = record
   return {
-    slot: asText(timeTypeName),
+    slot: plainText(timeTypeName),
     text: shortestNumber(bloodSugar),
-    unit: asText(unitTypeName),
+    unit: plainText(unitTypeName),
   }
 }

@@ -1,15 +1,13 @@
+import { isPresent, plainText, readingNumber } from '@/service/answers'
 import {
   alternativeText,
   categoryAxis,
-  drawnValue,
-  isEmptyReading,
   lineSeries,
   readingText,
   spokenDate,
   spokenReading,
   type ChartDescription,
 } from '../chartDescription'
-import { asText } from '../cardText'
 import type { BloodSugarChartRecord } from './types'
 
 const slots: [keyof BloodSugarChartRecord, string][] = [
@@ -34,7 +32,7 @@ export const MEASURING_TIMES: readonly string[] = slots.map(([, label]) => label
  */
 export function bloodSugarChart(records: readonly BloodSugarChartRecord[]): ChartDescription {
   const days = records.slice(0, colours.length).map((record, k) => ({
-    name: asText(record.testTime),
+    name: plainText(record.testTime),
     testTime: record.testTime,
     readings: slots.map(([field]): unknown => record[field]),
     colour: colours[k]!,
@@ -43,14 +41,14 @@ export function bloodSugarChart(records: readonly BloodSugarChartRecord[]): Char
     categoryAxis: categoryAxis(MEASURING_TIMES, 'bottom'),
     valueAxis: { name: 'mmol/L', nameAlign: 'center', range: { kind: 'data' }, gridLines: false },
     series: days.map(({ name, readings, colour }) =>
-      lineSeries(name, readings.map(drawnValue), colour),
+      lineSeries(name, readings.map(readingNumber), colour),
     ),
     legend: days.map(({ name, colour }) => ({ name, colour })),
     tooltip: {
       placed: false,
       slots: MEASURING_TIMES.map((_, slot) =>
         days.flatMap(({ name, readings, colour }) =>
-          isEmptyReading(readings[slot])
+          !isPresent(readings[slot], 'point')
             ? []
             : [{ text: `${name}：${readingText(readings[slot])}`, colour }],
         ),

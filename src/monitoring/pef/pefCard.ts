@@ -1,5 +1,5 @@
-import { isMissing } from '@/service/answers'
-import { asText, isGiven, slotGlyph, type CardEntry } from '../cardText'
+import { isPresent, plainText } from '@/service/answers'
+import { slotGlyph, type CardEntry } from '../cardText'
 import type { PefChart, PefListRecord } from './types'
 
 /** The morning readings first, then the afternoon ones; a record of any other slot is left out. */
@@ -9,9 +9,9 @@ export function pefEntries(records: readonly PefListRecord[]): CardEntry[] {
       .filter((record) => record.timeTypeName === slot)
       .map(({ timeTypeName, pefValue, unitTypeName }) => ({
         glyph: slotGlyph(timeTypeName),
-        slot: asText(timeTypeName),
-        text: asText(pefValue),
-        unit: asText(unitTypeName),
+        slot: plainText(timeTypeName),
+        text: plainText(pefValue),
+        unit: plainText(unitTypeName),
       })),
   )
 }
@@ -30,14 +30,17 @@ export function pefFigures(chart: Partial<PefChart> | undefined): PefFigure[] {
   if (!chart) return []
   const { estimatedValue, averageVariationRate, weekVariationRate } = chart
   return [
-    isGiven(estimatedValue) && { label: '预计值：', value: `${asText(estimatedValue)} L/min` },
-    !isMissing(averageVariationRate) && {
-      label: '平均变异率：',
-      value: `${asText(averageVariationRate)}%`,
+    isPresent(estimatedValue, 'reading') && {
+      label: '预计值：',
+      value: `${plainText(estimatedValue)} L/min`,
     },
-    !isMissing(weekVariationRate) && {
+    isPresent(averageVariationRate, 'rate') && {
+      label: '平均变异率：',
+      value: `${plainText(averageVariationRate)}%`,
+    },
+    isPresent(weekVariationRate, 'rate') && {
       label: '周变异率：',
-      value: `${asText(weekVariationRate)}%`,
+      value: `${plainText(weekVariationRate)}%`,
     },
   ].filter((figure) => figure !== false)
 }

@@ -1,10 +1,9 @@
+import { isPresent, readingNumber } from '@/service/answers'
 import {
   SLOT_LABELS,
   alternativeText,
   categoryAxis,
   dateLabel,
-  drawnValue,
-  isEmptyReading,
   readingText,
   singleSeries,
   spokenDate,
@@ -27,12 +26,12 @@ export function pefChart(records: readonly PefChartRecord[]): ChartDescription {
       'bottom',
     ),
     valueAxis: { name: 'L/min', nameAlign: 'right', range: { kind: 'data' }, gridLines: false },
-    series: [singleSeries(SLOT_LABELS.map((_, slot) => drawnValue(at(slot))))],
+    series: [singleSeries(SLOT_LABELS.map((_, slot) => readingNumber(at(slot))))],
     legend: [],
     tooltip: {
       placed: true,
       slots: SLOT_LABELS.map((label, slot) =>
-        isEmptyReading(at(slot)) ? [] : [{ text: `${label}：${readingText(at(slot))}` }],
+        isPresent(at(slot), 'point') ? [{ text: `${label}：${readingText(at(slot))}` }] : [],
       ),
     },
     margins: { top: 50, right: 10, bottom: 20, left: 40 },
