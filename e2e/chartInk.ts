@@ -2,16 +2,6 @@
 // the page as its source text (Playwright's evaluate, WebDriver's executeScript), so it uses
 // nothing from this module.
 
-/** The six monitoring charts by the last part of their route. */
-export const chartScreens = [
-  'temperature',
-  'pressurerateproduct',
-  'BloodSugar',
-  'PEF',
-  'SPOz',
-  'UricAcid',
-] as const
-
 /** A text the chart drew, at its size in CSS px. */
 export interface DrawnText {
   text: string

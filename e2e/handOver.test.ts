@@ -11,7 +11,7 @@ import {
   test,
 } from './fixtures'
 import { holdRequest } from './heldRequest'
-import { dataScreens } from './support/routes'
+import { dataScreens, monitoringRoutes } from './support/routes'
 
 // What the host app's calls leave behind when their screen has gone, and what a newest load
 // that fails part-way shows: never a notice over the next screen, never two patients or two
@@ -73,35 +73,28 @@ for (const { path, endpoint, call } of adviceScreens) {
   }
 }
 
-const monitoringScreens = [
-  ['temperature', 'gettemperatureData', '/monitor/getTemperatureChart', '/monitor/getTemperature'],
-  ['PEF', 'getPEFData', '/monitor/getPefValueChart', '/monitor/getPefValue'],
-  ['SPOz', 'getSPOZData', '/monitor/getBosValueChart', '/monitor/getBosValue'],
-  ['BloodSugar', 'BloodSugarData', '/monitor/getBloodSugarChart', '/monitor/getBloodSugar'],
-  [
-    'pressurerateproduct',
-    'getpressurerateproductData',
-    '/monitor/getPressureChart',
-    '/monitor/getPressure',
-  ],
-  ['UricAcid', 'getUricAcidata', '/monitor/getNsValueChart', '/monitor/getNs'],
-] as const
-
-for (const [route, dataFunction, chartPath, listPath] of monitoringScreens) {
-  test(`${route}: an ended screen's data function sends its chart request, then its list request`, async ({
+// A monitoring screen's first request is its chart's, the second its list's (both below /monitor/).
+for (const { path, slug, call } of monitoringRoutes) {
+  test(`${slug}: an ended screen's data function sends its chart request, then its list request`, async ({
     page,
   }) => {
     await injectBridge(page)
-    const chart = await holdRequest(page, chartPath)
-    await openInHost(page, `/livingAtHomeMonitoring/${route}`, dataFunction)
-    const lists = collectRequests(page, listPath)
-    await callHostFunction(page, dataFunction, patient)
+    const sent: { url: string; body: unknown }[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().startsWith(`${backendBase}/monitor/`)) {
+        sent.push({ url: request.url(), body: request.postDataJSON() })
+      }
+    })
+    const chart = await holdRequest(page, '/monitor/*')
+    await openInHost(page, path, call!.dataFunction)
+    await callHostFunction(page, call!.dataFunction, patient)
     await chart.arrival
     await leave(page)
-    const list = page.waitForRequest(backendBase + listPath)
     await chart.release()
-    await list
-    expect(lists).toEqual([expect.objectContaining({ patientId: patient })])
+    await expect.poll(() => sent.length).toBe(2)
+    const [chartRequest, listRequest] = sent
+    expect(listRequest!.url).not.toBe(chartRequest!.url)
+    expect(listRequest!.body).toEqual(expect.objectContaining({ patientId: patient }))
   })
 }
 

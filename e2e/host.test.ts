@@ -6,6 +6,7 @@ import { test, expect, backendBase } from './fixtures'
 import { hostBase } from './ports'
 import { refusedToken } from '../dev/host/hostBridge'
 import { scenarioIds } from '../dev/backend/scenarios'
+import { routeTable } from '../src/shell/routeTable'
 
 // Through the host simulator (dev/host/), which plays the host app on Vite's dev server. The
 // simulator is a desktop page with the phone's screen in a frame.
@@ -446,7 +447,7 @@ test.describe('the simulator at 1280 × 800', () => {
     await openSimulator(page, '/')
     const list = page.locator('#routes')
     const entries = list.locator('.route-entry')
-    await expect(entries).toHaveCount(14)
+    await expect(entries).toHaveCount(routeTable.length)
     for (const entry of await entries.all()) {
       await entry.scrollIntoViewIfNeeded()
       const path = await entry.locator('input').getAttribute('value')

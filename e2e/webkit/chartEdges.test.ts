@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { chartScreens, edgeInk, recordChartTexts, smallestSizes, type DrawnText } from '../chartInk'
+import { edgeInk, recordChartTexts, smallestSizes, type DrawnText } from '../chartInk'
+import { monitoringRoutes } from '../support/routes'
 import { useLane } from './browser'
 import { CHART_AREA } from './chart'
 import { phone } from './settings'
@@ -17,11 +18,11 @@ describe.each([
   { width: 375, narrowest: false },
   { width: 320, narrowest: true },
 ])('a window $width px wide', ({ width, narrowest }) => {
-  test.each(chartScreens.map((name) => ({ name })))(
+  test.each(monitoringRoutes.map(({ path, slug }) => ({ path, name: slug })))(
     '$name: no ink on the canvas edges, and texts large enough',
-    async ({ name }) => {
+    async ({ path, name }) => {
       await lane().driver.manage().window().setRect({ width, height: phone.height })
-      await lane().open(`/livingAtHomeMonitoring/${name}`)
+      await lane().open(path)
       await expect.poll(drawn, poll).toBe('1')
       const body = await lane().run(() => document.body.clientWidth)
       if (narrowest) expect(body).toBeLessThan(phone.width)
