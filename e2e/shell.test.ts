@@ -1,22 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test'
+import { routeTable } from '../src/shell/routeTable'
 import { callHostFunction, expect, hasHostFunction, injectBridge, test } from './fixtures'
 
-const table: [path: string, title: string][] = [
-  ['/', 'Corvela-列表'],
-  ['/livingAtHomeMonitoring/temperature', '居家监测-体温'],
-  ['/livingAtHomeMonitoring/PEF', '居家监测-PEF'],
-  ['/livingAtHomeMonitoring/SPOz', '居家监测-血氧饱和度'],
-  ['/livingAtHomeMonitoring/BloodSugar', '居家监测-血糖'],
-  ['/livingAtHomeMonitoring/pressurerateproduct', '居家监测-血压心率'],
-  ['/livingAtHomeMonitoring/UricAcid', '居家监测-尿酸'],
-  ['/yaosuggest/recommendations', '“药”建议-用药指导建议'],
-  ['/yaosuggest/educationAlone', '“药”建议-用药教育单'],
-  ['/yaosuggest/followUpVisit', '“药”建议-随访建议'],
-  ['/yaosuggest/DiseaseEducationContent', '“疾病教育详情'],
-  ['/protocol', '协议'],
-  ['/agreement', '用户服务协议'],
-  ['/privacyPolicy', '隐私政策'],
-]
+// The built app against the one route table: its entry list, its titles, its paths.
+const table = routeTable.map(({ path, title }): [path: string, title: string] => [path, title])
 
 test('the entry list shows every route in table order and enters each one', async ({ page }) => {
   await page.goto('/')
