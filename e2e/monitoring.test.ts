@@ -11,8 +11,10 @@ import {
   test,
 } from './fixtures'
 import { holdRequest } from './heldRequest'
+import { dataScreens } from './support/routes'
 
-const devPatientId = '320106195803120017'
+// The development patient the temperature screen loads outside the host, as the build has it.
+const devPatientId = dataScreens['/livingAtHomeMonitoring/temperature']!.args[0]!
 const temperature = '/#/livingAtHomeMonitoring/temperature'
 const pressure = '/#/livingAtHomeMonitoring/pressurerateproduct'
 
