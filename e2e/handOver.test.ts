@@ -3,7 +3,6 @@ import { scenarioIds } from '../dev/backend/scenarios'
 import {
   backendBase,
   callHostFunction,
-  collectRequests,
   expect,
   hasHostFunction,
   injectBridge,
