@@ -12,7 +12,7 @@ export type Callback = (body: unknown) => void
  */
 export interface Delivery {
   shown?: () => boolean
-  /** Called, while shown, instead of the callback when no body comes: transport, error status, empty body. */
+  /** Called, while shown, instead of the callback when no body comes (transport, status, empty). */
   failed?: () => void
   /** Gets a body that arrives when no longer shown: for requests that still go out. */
   unshown?: Callback
