@@ -140,7 +140,17 @@ export function recordChartTexts(): void {
     if (!canvases.includes(canvas)) canvases.push(canvas)
     const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
     const ratio = ratioOf(canvas)
-    const m = ctx.measureText(text)
+    // Measured at ten times the size and scaled: engines give ink in whole px.
+    const font = ctx.font
+    ctx.font = font.replace(/(\d+(?:\.\d+)?)px/, (_, px: string) => `${Number(px) * 10}px`)
+    const tenfold = ctx.measureText(text)
+    ctx.font = font
+    const m = {
+      actualBoundingBoxLeft: tenfold.actualBoundingBoxLeft / 10,
+      actualBoundingBoxRight: tenfold.actualBoundingBoxRight / 10,
+      actualBoundingBoxAscent: tenfold.actualBoundingBoxAscent / 10,
+      actualBoundingBoxDescent: tenfold.actualBoundingBoxDescent / 10,
+    }
     const t = ctx.getTransform()
     const box: [number, number][] = [
       [x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent],

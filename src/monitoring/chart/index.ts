@@ -1,6 +1,7 @@
 import type uPlot from 'uplot'
 import './chart.css'
 import { scaleSteps, valueScale, type ChartDescription } from '../chartDescription'
+import { EDGE, MAX_SIZE, scaledMargins } from './axisSizing'
 import { categoryAxesPlugin, type AxesState } from './categoryAxes'
 import { createLegend } from './legend'
 import { AXIS_LINE, GRID_LINE, TEXT, canvasFont, chartFontFamily } from './look'
@@ -42,12 +43,33 @@ function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData
 }
 
 /** What uPlot is built from; a description that differs in none of it is drawn with setData. */
-function frameKey({ series, margins, valueAxis }: ChartDescription): string {
+function frameKey({ series, margins, valueAxis }: ChartDescription, text: number): string {
   return JSON.stringify([
     series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
     margins,
     valueAxis.gridLines,
+    text,
   ])
+}
+
+/** Between the value axis's labels and the plot. */
+const VALUE_GAP = 4
+
+/**
+ * A hidden sample of the chart's text, styled in rem: its computed size follows the root's
+ * size and a web view's text zoom alike, which a canvas knows nothing of.
+ */
+function textSample(el: HTMLElement): () => number {
+  const sample = document.createElement('span')
+  sample.className = 'monitoring-chart-sample'
+  sample.setAttribute('aria-hidden', 'true')
+  sample.textContent = '上午'
+  el.append(sample)
+  return () => {
+    const { fontSize } = getComputedStyle(sample)
+    const size = fontSize.endsWith('px') ? parseFloat(fontSize) : NaN
+    return size > 0 ? size : MAX_SIZE
+  }
 }
 
 /**
@@ -57,7 +79,8 @@ function frameKey({ series, margins, valueAxis }: ChartDescription): string {
  */
 export function createChart(el: HTMLElement, width: number, height: number): MonitoringChart {
   chartFontFamily(el)
-  const state: AxesState = { description: undefined, active: -1 }
+  const textSize = textSample(el)
+  const state: AxesState = { description: undefined, active: -1, text: MAX_SIZE }
   let plot: uPlot | undefined
   let key = ''
   let destroyed = false
@@ -69,8 +92,11 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   const tooltip = tooltipPlugin(el, state, [width, height])
 
   function options(description: ChartDescription): uPlot.Options {
-    const { margins, valueAxis } = description
+    const { valueAxis } = description
+    const { text } = state
+    const margins = scaledMargins(description.margins, text)
     const current = () => state.description ?? description
+    const font = canvasFont(text, 1)
     return {
       width,
       height,
@@ -96,9 +122,17 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
         { show: false },
         {
           side: 3,
-          size: margins.left,
-          gap: 4,
-          font: canvasFont(12, 1),
+          // The margin given, or what the widest label needs at a larger text size.
+          size: (u, values) => {
+            if (!values || values.length === 0) return margins.left
+            u.ctx.save()
+            u.ctx.font = font
+            const widest = Math.max(...values.map((value) => u.ctx.measureText(value).width))
+            u.ctx.restore()
+            return Math.max(margins.left, Math.ceil(widest + VALUE_GAP + EDGE))
+          },
+          gap: VALUE_GAP,
+          font,
           stroke: TEXT,
           ticks: { show: false },
           border: { show: true, stroke: AXIS_LINE, width: 1 },
@@ -128,10 +162,13 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     if (destroyed || !description) return
     wanted = undefined
     state.description = description
+    state.text = textSize()
     tooltip.hide()
-    if (plot && frameKey(description) === key) return plot.setData(plotData(description))
+    if (plot && frameKey(description, state.text) === key) {
+      return plot.setData(plotData(description))
+    }
     plot?.destroy()
-    key = frameKey(description)
+    key = frameKey(description, state.text)
     plot = new Plot(options(description), plotData(description), el)
   }
 
