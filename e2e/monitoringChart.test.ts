@@ -209,3 +209,37 @@ test.describe('at 320 px wide', () => {
     })
   }
 })
+
+test.describe('legend and tooltip text', () => {
+  const slots = { temperature: 14, pressurerateproduct: 14, BloodSugar: 7, PEF: 14 } as const
+
+  for (const width of [375, 320]) {
+    test.describe(`at ${width} px`, () => {
+      test.use({ viewport: { width, height: 812 } })
+
+      for (const [name, count] of Object.entries(slots)) {
+        test(`${name}: 14 px at least, the tooltip over a third of the chart at most`, async ({
+          page,
+        }) => {
+          await open(page, name)
+          const area = (await chart(page).boundingBox())!
+          // Most lines in the middle of the week.
+          const at = await slotPoint(page, Math.floor(count / 2), count, 0.9)
+          await page.touchscreen.tap(at.x, at.y)
+          await expect(tooltip(page)).toBeVisible()
+          const box = (await tooltip(page).boundingBox())!
+          expect(box.width).toBeLessThanOrEqual(area.width / 3 + 0.5)
+          // Nothing spills out of its box.
+          const spill = await tooltip(page).evaluate((el) => el.scrollWidth - el.clientWidth)
+          expect(spill).toBeLessThanOrEqual(0)
+          const sizes = await page.evaluate(() =>
+            [...document.querySelectorAll('.monitoring-tooltip, .monitoring-legend')].map((el) =>
+              parseFloat(getComputedStyle(el).fontSize),
+            ),
+          )
+          for (const size of sizes) expect(size).toBeGreaterThanOrEqual(14)
+        })
+      }
+    })
+  }
+})

@@ -15,8 +15,14 @@ function fillTooltip(tooltip: HTMLElement, lines: readonly TooltipLine[]): void 
         mark.style.background = colour
         line.append(mark)
       }
-      // Texts from the backend are text, never markup.
-      line.append(document.createTextNode(text))
+      // Texts from the backend are text, never markup. The last word (slot and reading) moves
+      // to the next line whole rather than break after its colon.
+      const cut = text.lastIndexOf(' ') + 1
+      const reading = document.createElement('span')
+      reading.className = 'monitoring-tooltip-reading'
+      reading.textContent = text.slice(cut)
+      if (cut > 0) line.append(document.createTextNode(text.slice(0, cut)))
+      line.append(reading)
       return line
     }),
   )
