@@ -78,7 +78,9 @@ test.describe('the tooltip', () => {
     const lines = tooltip(page).locator(':scope > div')
     await expect(lines).toHaveText([/^收缩压 上午：\d+$/, /^舒张压 上午：\d+$/, /^心率 上午：\d+$/])
     const colours = await lines.evaluateAll((all) =>
-      all.map((line) => getComputedStyle(line.querySelector('span')!).backgroundColor),
+      all.map(
+        (line) => getComputedStyle(line.querySelector('.monitoring-tooltip-mark')!).backgroundColor,
+      ),
     )
     expect(colours).toEqual(['rgb(245, 166, 35)', 'rgb(74, 144, 226)', 'rgb(126, 211, 33)'])
     const box = (await tooltip(page).boundingBox())!
@@ -142,7 +144,9 @@ test.describe('the tooltip', () => {
     const lines = tooltip(page).locator(':scope > div')
     await expect(lines).toHaveText(Array<RegExp>(7).fill(/^\d{4}-\d{2}-\d{2}：\d+(\.\d)?$/))
     const marks = await lines.evaluateAll((all) =>
-      all.map((line) => getComputedStyle(line.querySelector('span')!).backgroundColor),
+      all.map(
+        (line) => getComputedStyle(line.querySelector('.monitoring-tooltip-mark')!).backgroundColor,
+      ),
     )
     expect(new Set(marks).size).toBe(7)
   })
