@@ -4,6 +4,7 @@ import {
   chartReports,
   chartScreens,
   edgeInk,
+  legendClashes,
   recordChartTexts,
   setTextSize,
   sizeFaults,
@@ -39,6 +40,7 @@ for (const { width, textSize } of chartLooks) {
         writeFileSync(`${file}.json`, JSON.stringify({ name, width, textSize, ...sizes }))
         expect(await page.evaluate(edgeInk)).toEqual([])
         expect(textClashes(texts)).toEqual([])
+        expect(await page.evaluate(legendClashes)).toEqual([])
         expect(sizeFaults(sizes, width, textSize)).toEqual([])
       })
     }

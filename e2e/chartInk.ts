@@ -184,6 +184,36 @@ export function recordChartTexts(): void {
   })
 }
 
+/**
+ * Legend entries that lie on the plot or on a text the chart drew (as recorded by
+ * `recordChartTexts`): one line per fault.
+ */
+export function legendClashes(): string[] {
+  type Box = { left: number; top: number; right: number; bottom: number }
+  const chart = document.querySelector('.monitoring-chart')
+  const canvas = chart?.querySelector('canvas')
+  const plot = chart?.querySelector('.u-over')
+  if (!chart || !canvas || !plot) return ['no chart']
+  const origin = canvas.getBoundingClientRect()
+  const meet = (a: Box, b: Box) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+  const texts = (window.__chartTexts ?? []).map(({ text, corners }) => {
+    const xs = corners.map(([x]) => origin.left + x)
+    const ys = corners.map(([, y]) => origin.top + y)
+    const box = { left: Math.min(...xs), right: Math.max(...xs) }
+    return { text, box: { ...box, top: Math.min(...ys), bottom: Math.max(...ys) } }
+  })
+  return [...chart.querySelectorAll('.monitoring-legend-entry')].flatMap((entry) => {
+    const box = entry.getBoundingClientRect()
+    const name = entry.textContent ?? ''
+    const onPlot = meet(box, plot.getBoundingClientRect()) ? [`"${name}" lies on the plot`] : []
+    const onText = texts
+      .filter((drawn) => meet(box, drawn.box))
+      .map((drawn) => `"${name}" lies on "${drawn.text}"`)
+    return [...onPlot, ...onText]
+  })
+}
+
 /** A date label, as the charts write them: 08.17. */
 export const isDateLabel = (text: string) => /^\d{2}\.\d{2}$/.test(text)
 

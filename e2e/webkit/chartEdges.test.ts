@@ -5,6 +5,7 @@ import {
   chartReports,
   chartScreens,
   edgeInk,
+  legendClashes,
   recordChartTexts,
   sizeFaults,
   textClashes,
@@ -51,6 +52,7 @@ describe.each(chartLooks)('a window $width px wide, text at $textSize %', ({ wid
       mkdirSync(chartReports, { recursive: true })
       writeFileSync(`${file}.json`, JSON.stringify({ name, width, body, textSize, ...sizes }))
       expect(textClashes(texts)).toEqual([])
+      expect(await lane().run(legendClashes)).toEqual([])
       expect(sizeFaults(sizes, width, textSize), `at ${body} px`).toEqual([])
     },
   )

@@ -8,7 +8,6 @@ import {
   labelReach,
   labelSize,
   reachesRight,
-  scaledMargins,
   type Measure,
 } from './axisSizing'
 import { AXIS_LINE, GRID_LINE, SLOT_COLOURS, TEXT, TEXT_STRONG, canvasFont } from './look'
@@ -245,11 +244,15 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
         measuring = u.ctx
         const ratio = ratioOf(u)
         const plotWidth = u.bbox.width / ratio
-        // The sides as uPlot laid them out: the value axis takes what its labels need.
+        // The margins as uPlot laid them out: the value axis takes what its labels need, the
+        // bands above and below the plot grow with the text.
+        const top = u.bbox.top / ratio
+        const left = u.bbox.left / ratio
         const margins = {
-          ...scaledMargins(description.margins, state.text),
-          left: u.bbox.left / ratio,
-          right: u.width - plotWidth - u.bbox.left / ratio,
+          top,
+          left,
+          right: u.width - plotWidth - left,
+          bottom: u.height - top - u.bbox.height / ratio,
         }
         axes = [description.categoryAxis, description.dateAxis]
           .filter((axis): axis is CategoryAxis => axis !== undefined && axis.labels.length > 0)

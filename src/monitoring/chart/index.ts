@@ -1,7 +1,7 @@
 import type uPlot from 'uplot'
 import './chart.css'
 import { scaleSteps, valueScale, type ChartDescription } from '../chartDescription'
-import { EDGE, MAX_SIZE, scaledMargins } from './axisSizing'
+import { BOTTOM_BAND, EDGE, MAX_SIZE, scaledMargins, type Margins } from './axisSizing'
 import { categoryAxesPlugin, type AxesState } from './categoryAxes'
 import { createLegend } from './legend'
 import { AXIS_LINE, GRID_LINE, TEXT, canvasFont, chartFontFamily } from './look'
@@ -43,7 +43,7 @@ function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData
 }
 
 /** What uPlot is built from; a description that differs in none of it is drawn with setData. */
-function frameKey({ series, margins, valueAxis }: ChartDescription, text: number): string {
+function frameKey({ series, valueAxis }: ChartDescription, margins: Margins, text: number): string {
   return JSON.stringify([
     series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
     margins,
@@ -91,10 +91,21 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   const legend = createLegend(el)
   const tooltip = tooltipPlugin(el, state, [width, height])
 
-  function options(description: ChartDescription): uPlot.Options {
+  /**
+   * The margins at the chart's text size. Under the plot the labels take their band and the
+   * legend its rows: at a large text size the rows may need more than the margin given.
+   */
+  function marginsNow(description: ChartDescription): Margins {
+    const margins = scaledMargins(description.margins, state.text)
+    const rows = legend.height()
+    if (rows === 0) return margins
+    const band = (BOTTOM_BAND * state.text) / MAX_SIZE
+    return { ...margins, bottom: Math.max(margins.bottom, Math.ceil(rows + band)) }
+  }
+
+  function options(description: ChartDescription, margins: Margins): uPlot.Options {
     const { valueAxis } = description
     const { text } = state
-    const margins = scaledMargins(description.margins, text)
     const current = () => state.description ?? description
     const font = canvasFont(text, 1)
     return {
@@ -138,8 +149,18 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
           border: { show: true, stroke: AXIS_LINE, width: 1 },
           grid: { show: valueAxis.gridLines, stroke: GRID_LINE, width: 1 },
           splits: () => scaleSteps(valueScale(current().valueAxis.range, current().series)),
-          // Our own: uPlot's default formats through Intl on every draw.
-          values: (_u, splits) => splits.map((value) => String(value)),
+          // Our own: uPlot's default formats through Intl on every draw. A plot too low for a
+          // label at every step (a legend of many rows at a large text size) labels every
+          // second or third.
+          values: (u, splits) => {
+            const [first, second] = splits
+            const apart =
+              first === undefined || second === undefined
+                ? Infinity
+                : Math.abs(u.valToPos(second, 'y') - u.valToPos(first, 'y'))
+            const every = apart > 0 ? Math.max(1, Math.ceil((text * 1.25) / apart)) : 1
+            return splits.map((value, i) => (i % every === 0 ? String(value) : ''))
+          },
         },
       ],
       series: [
@@ -164,12 +185,12 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     state.description = description
     state.text = textSize()
     tooltip.hide()
-    if (plot && frameKey(description, state.text) === key) {
-      return plot.setData(plotData(description))
-    }
+    const margins = marginsNow(description)
+    const next = frameKey(description, margins, state.text)
+    if (plot && next === key) return plot.setData(plotData(description))
     plot?.destroy()
-    key = frameKey(description, state.text)
-    plot = new Plot(options(description), plotData(description), el)
+    key = next
+    plot = new Plot(options(description, margins), plotData(description), el)
   }
 
   function request(description: ChartDescription): void {
