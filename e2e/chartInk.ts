@@ -272,14 +272,10 @@ export function textClashes(texts: readonly DrawnText[]): string[] {
       corners.some(([x, y]) => x < 0 || y < 0 || x > width || y > height),
     )
     .map((drawn) => `${at(drawn)} reaches past the canvas's edge`)
-  // A label in bold lies over the same label, drawn on the canvas under it.
-  const same = (a: DrawnText, b: DrawnText) =>
-    a.text === b.text &&
-    a.corners.every(([x, y], k) => Math.hypot(x - b.corners[k]![0], y - b.corners[k]![1]) < 0.1)
   const touching = inked.flatMap((drawn, i) =>
     inked
       .slice(i + 1)
-      .filter((other) => !same(drawn, other) && overlap(drawn.corners, other.corners))
+      .filter((other) => overlap(drawn.corners, other.corners))
       .map((other) => `${at(drawn)} touches ${at(other)}`),
   )
   return [...cut, ...touching]

@@ -91,13 +91,12 @@ function drawLines(u: uPlot, axis: CategoryAxis): void {
   }
 }
 
-/** The labels of one category axis, in device pixels; with `only`, that label alone. */
+/** The labels of one category axis, in device pixels. */
 function drawLabels(
   u: uPlot,
   ctx: CanvasRenderingContext2D,
   { axis, size, active }: Drawn,
   measure: Measure,
-  only = -1,
 ): void {
   const ratio = ratioOf(u)
   const { left, top, width, height } = u.bbox
@@ -117,7 +116,6 @@ function drawLabels(
   ctx.lineWidth = 0.8 * ratio
   ctx.lineJoin = 'round'
   axis.labels.forEach((label, i) => {
-    if (only >= 0 && i !== only) return
     const emphasised = i === active
     const colour = SLOT_COLOURS[label] ?? (emphasised ? TEXT_STRONG : TEXT)
     ctx.fillStyle = colour
@@ -169,38 +167,19 @@ function drawValueName(
   ctx.fillText(name, x * ratio, baseline * ratio)
 }
 
-/** A canvas over `under` (uPlot's or another), under the pointer's own element. */
-function overlayCanvas(under: HTMLCanvasElement): CanvasRenderingContext2D | null {
-  const canvas = document.createElement('canvas')
-  canvas.className = 'monitoring-chart-labels'
-  const ctx = canvas.getContext('2d')
-  if (ctx) under.after(canvas)
-  return ctx
-}
-
-/** uPlot sizes its canvas once it is built: a canvas over it follows. */
-function follow(u: uPlot, { canvas }: CanvasRenderingContext2D): void {
-  const { width, height } = u.ctx.canvas
-  if (canvas.width === width && canvas.height === height) return
-  Object.assign(canvas, { width, height })
-  Object.assign(canvas.style, { width: `${u.width}px`, height: `${u.height}px` })
-}
-
 /**
  * Draws the category axes uPlot has no notion of (labels of our own, turned at the top), each
  * sized on its own, with the label under the pointer in bold, and the value axis's name. The
- * labels lie on a canvas of their own over uPlot's, and the label in bold on one over that:
- * a finger moving to another slot paints that one label (`state.repaint`), not the other
- * labels nor the chart. Without such canvases, all go on uPlot's, drawn again whole.
+ * labels lie on a canvas of their own over uPlot's: a new label in bold paints that canvas
+ * alone (`state.repaint`), not the whole chart. Without one, they go on uPlot's canvas.
  */
 export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
   let overlay: CanvasRenderingContext2D | null = null
-  let emphasis: CanvasRenderingContext2D | null = null
   let measuring: CanvasRenderingContext2D | undefined
   const measure = canvasMeasure(() => measuring!)
   let axes: Drawn[] = []
 
-  function paintLabels(u: uPlot, ctx: CanvasRenderingContext2D, active: number): void {
+  function paintLabels(u: uPlot, ctx: CanvasRenderingContext2D): void {
     const { description } = state
     if (!description) return
     // uPlot keeps its own record of its context's state: whatever is set here, measuring
@@ -209,7 +188,7 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
     measuring = ctx
     if (ctx === overlay) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height)
     for (const drawn of axes) {
-      drawn.active = drawn.axis === description.categoryAxis ? active : -1
+      drawn.active = drawn.axis === description.categoryAxis ? state.active : -1
       drawLabels(u, ctx, drawn, measure)
     }
     const top = axes.find(({ axis }) => axis.side === 'top')
@@ -217,25 +196,15 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
     ctx.restore()
   }
 
-  /** The label under the pointer in bold, over the same label as drawn on the labels' canvas. */
-  function paintEmphasis(u: uPlot, ctx: CanvasRenderingContext2D): void {
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height)
-    const drawn = axes.find(({ axis }) => axis === state.description?.categoryAxis)
-    if (!drawn || state.active < 0) return
-    ctx.save()
-    measuring = ctx
-    drawn.active = state.active
-    drawLabels(u, ctx, drawn, measure, state.active)
-    drawn.active = -1
-    ctx.restore()
-  }
-
   return {
     hooks: {
       init: (u) => {
-        overlay = overlayCanvas(u.ctx.canvas)
-        emphasis = overlay && overlayCanvas(overlay.canvas)
-        if (overlay && emphasis) state.repaint = () => paintEmphasis(u, emphasis!)
+        const canvas = document.createElement('canvas')
+        canvas.className = 'monitoring-chart-labels'
+        overlay = canvas.getContext('2d')
+        if (!overlay) return
+        u.ctx.canvas.after(canvas)
+        state.repaint = () => paintLabels(u, overlay!)
       },
       drawAxes: (u) => {
         const { description } = state
@@ -263,14 +232,16 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
           }))
         for (const { axis } of axes) drawLines(u, axis)
         u.ctx.restore()
-        if (overlay && emphasis) {
-          follow(u, overlay)
-          follow(u, emphasis)
-          paintLabels(u, overlay, -1)
-          paintEmphasis(u, emphasis)
-        } else {
-          paintLabels(u, u.ctx, state.active)
+        if (overlay) {
+          // uPlot sizes its canvas once it is built: the labels' canvas follows.
+          const { canvas } = overlay
+          const { width, height } = u.ctx.canvas
+          if (canvas.width !== width || canvas.height !== height) {
+            Object.assign(canvas, { width, height })
+            Object.assign(canvas.style, { width: `${u.width}px`, height: `${u.height}px` })
+          }
         }
+        paintLabels(u, overlay ?? u.ctx)
       },
     },
   }

@@ -235,31 +235,10 @@ beforeEach(() => {
   plots.length = 0
   el = document.createElement('div')
   document.body.append(el)
-  // The canvases over uPlot's draw into the chart's own fake context, one record of what is
-  // drawn, each clearing its own texts.
-  const drawnOn = new WeakMap<object, object>()
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
-    const plot = plots.at(-1)
-    if (!plot) return null
-    const ctx: object = new Proxy(plot.self.ctx, {
-      get(target, key) {
-        if (key === 'fillText') {
-          return (...args: [string, number, number]) => {
-            target.fillText(...args)
-            drawnOn.set(plot.texts.at(-1)!, ctx)
-          }
-        }
-        if (key === 'clearRect') {
-          return () => {
-            const kept = plot.texts.filter((text) => drawnOn.get(text) !== ctx)
-            plot.texts.splice(0, plot.texts.length, ...kept)
-          }
-        }
-        return Reflect.get(target, key)
-      },
-    })
-    return ctx as RenderingContext
-  })
+  // The labels' canvas draws into the chart's own fake context: one record of what is drawn.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => plots.at(-1)?.self.ctx ?? null,
+  )
 })
 
 afterEach(() => {
@@ -634,24 +613,22 @@ describe('the tooltip', () => {
     expect(at(points.size, 1)).toBeGreaterThanOrEqual(12)
 
     const slotLabels = () => plot.texts.filter((t) => t.text === '上午' || t.text === '下午')
-    const bold = () => slotLabels().filter((t) => t.bold)
+    const bold = () => slotLabels().flatMap((t, i) => (t.bold ? [i] : []))
     expect(bold()).toEqual([])
-    const plain = slotLabels()
     pointAt(plot, 4, 100)
-    // That one label in bold over itself: the other labels and the chart are not drawn again.
-    expect(bold().map(({ x, y }) => [x, y])).toEqual([[plain[4]!.x, plain[4]!.y]])
-    expect(slotLabels().slice(0, 14)).toEqual(plain)
+    expect(bold()).toEqual([4])
+    // The labels alone are painted anew, not the chart.
     expect(plot.redraw).not.toHaveBeenCalled()
+    const painted = (plot.self.ctx.clearRect as Mock).mock.calls.length
     // Morning and afternoon labels in colours of their own.
     const colours = new Set(slotLabels().map((t) => `${t.text} ${t.colour}`))
     expect(colours.size).toBe(2)
     // A move within the slot draws nothing again; leaving it takes the bold away.
-    const painted = plot.texts.length
     pointAt(plot, 4, 120)
-    expect(plot.texts).toHaveLength(painted)
+    expect((plot.self.ctx.clearRect as Mock).mock.calls.length).toBe(painted)
     plot.setCursor({ left: -10, top: -10 })
     expect(bold()).toEqual([])
-    expect(slotLabels()).toEqual(plain)
+    expect(slotLabels()).toHaveLength(14)
   })
 
   test('reads the slot under the pointer, placed above and left of it', async () => {
