@@ -5,9 +5,6 @@ import { appPort, backendBase, backendPort, hostBase, hostPort } from './e2e/por
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The WebKit lane's tests run in their own runner (vitest.webkit.config.ts); the support's
-  // own tests are unit tests (Vitest).
-  testIgnore: ['**/e2e/webkit/**', '**/e2e/support/**'],
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
@@ -21,6 +18,17 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: findChromium() },
   },
+  projects: [
+    { name: 'font', testMatch: 'cjkFont.test.ts' },
+    // Sizes and looks are judged only on the phones' CJK font: without it, nothing else runs.
+    // The WebKit lane's tests run in their own runner (vitest.webkit.config.ts); the support's
+    // own tests are unit tests (Vitest).
+    {
+      name: 'chromium',
+      testIgnore: ['**/e2e/webkit/**', '**/e2e/support/**', '**/cjkFont.test.ts'],
+      dependencies: ['font'],
+    },
+  ],
   webServer: [
     {
       command: 'tsx dev/backend/server.ts',

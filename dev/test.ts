@@ -41,8 +41,9 @@ function countVitest(file: string): void {
     return
   }
   passed += Number(report.numPassedTests ?? 0)
-  // A file that fails to load counts as a failure although no test in it ran.
-  failed += Number(report.numFailedTests ?? 0) + Number(report.numFailedTestSuites ?? 0)
+  // Tests only, as the runners' own lines count them: a file that fails to load fails the run
+  // by its exit code (below), not by a count of its own.
+  failed += Number(report.numFailedTests ?? 0)
   skipped += Number(report.numPendingTests ?? 0) + Number(report.numTodoTests ?? 0)
 }
 
@@ -67,6 +68,7 @@ if (size) {
   failed += 1
 }
 const statuses = [checkStatus, unitStatus, e2eStatus, webkitStatus, sizeStatus]
+// A run that failed where no test did (a file that did not load) never reads "0 failed".
 if (statuses.some((status) => status !== 0) && failed === 0) failed = 1
 
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)

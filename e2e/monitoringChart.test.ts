@@ -78,7 +78,9 @@ test.describe('the tooltip', () => {
     const lines = tooltip(page).locator(':scope > div')
     await expect(lines).toHaveText([/^收缩压 上午：\d+$/, /^舒张压 上午：\d+$/, /^心率 上午：\d+$/])
     const colours = await lines.evaluateAll((all) =>
-      all.map((line) => getComputedStyle(line.querySelector('span')!).backgroundColor),
+      all.map(
+        (line) => getComputedStyle(line.querySelector('.monitoring-tooltip-mark')!).backgroundColor,
+      ),
     )
     expect(colours).toEqual(['rgb(245, 166, 35)', 'rgb(74, 144, 226)', 'rgb(126, 211, 33)'])
     const box = (await tooltip(page).boundingBox())!
@@ -142,7 +144,9 @@ test.describe('the tooltip', () => {
     const lines = tooltip(page).locator(':scope > div')
     await expect(lines).toHaveText(Array<RegExp>(7).fill(/^\d{4}-\d{2}-\d{2}：\d+(\.\d)?$/))
     const marks = await lines.evaluateAll((all) =>
-      all.map((line) => getComputedStyle(line.querySelector('span')!).backgroundColor),
+      all.map(
+        (line) => getComputedStyle(line.querySelector('.monitoring-tooltip-mark')!).backgroundColor,
+      ),
     )
     expect(new Set(marks).size).toBe(7)
   })
@@ -205,6 +209,40 @@ test.describe('at 320 px wide', () => {
         expect(entry.x).toBeGreaterThanOrEqual(area.x)
         expect(entry.x + entry.width).toBeLessThanOrEqual(area.x + area.width + 0.5)
         for (const other of entries.slice(i + 1)) expect(overlaps(entry, other)).toBe(false)
+      }
+    })
+  }
+})
+
+test.describe('legend and tooltip text', () => {
+  const slots = { temperature: 14, pressurerateproduct: 14, BloodSugar: 7, PEF: 14 } as const
+
+  for (const width of [375, 320]) {
+    test.describe(`at ${width} px`, () => {
+      test.use({ viewport: { width, height: 812 } })
+
+      for (const [name, count] of Object.entries(slots)) {
+        test(`${name}: 14 px at least, the tooltip over a third of the chart at most`, async ({
+          page,
+        }) => {
+          await open(page, name)
+          const area = (await chart(page).boundingBox())!
+          // Most lines in the middle of the week.
+          const at = await slotPoint(page, Math.floor(count / 2), count, 0.9)
+          await page.touchscreen.tap(at.x, at.y)
+          await expect(tooltip(page)).toBeVisible()
+          const box = (await tooltip(page).boundingBox())!
+          expect(box.width).toBeLessThanOrEqual(area.width / 3 + 0.5)
+          // Nothing spills out of its box.
+          const spill = await tooltip(page).evaluate((el) => el.scrollWidth - el.clientWidth)
+          expect(spill).toBeLessThanOrEqual(0)
+          const sizes = await page.evaluate(() =>
+            [...document.querySelectorAll('.monitoring-tooltip, .monitoring-legend')].map((el) =>
+              parseFloat(getComputedStyle(el).fontSize),
+            ),
+          )
+          for (const size of sizes) expect(size).toBeGreaterThanOrEqual(14)
+        })
       }
     })
   }

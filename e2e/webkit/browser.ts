@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { By, Capabilities, WebDriver, type WebElement } from 'selenium-webdriver'
 import { Executor, HttpClient } from 'selenium-webdriver/http'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
@@ -12,6 +12,8 @@ export interface OpenOptions {
   host?: boolean
   /** Bridge operations that throw. */
   fail?: string[]
+  /** The root's text size in %, as a phone's larger text. */
+  textSize?: number
 }
 
 /** One WebKit window at the phone's size, and what the test bridge script records in it. */
@@ -36,12 +38,13 @@ export class Lane {
    * Loads the lane's shell document afresh at a route. Every load gets a query of its own:
    * a change of the fragment alone would keep the page and its screen.
    */
-  async open(path: string, { host = false, fail = [] }: OpenOptions = {}): Promise<void> {
+  async open(path: string, { host = false, fail = [], textSize }: OpenOptions = {}): Promise<void> {
     if (this.loads > 0) this.leftErrors.push(...(await this.pageErrors()))
     this.loads += 1
     const query = new URLSearchParams({ load: String(this.loads) })
     if (host) query.set('host', '')
     for (const name of fail) query.append('fail', name)
+    if (textSize) query.set('textSize', String(textSize))
     await this.driver.get(`${appBase}/${shellDocument}?${query}#${path}`)
   }
 
@@ -144,9 +147,10 @@ export class Lane {
     return this.run(() => window.scrollY)
   }
 
-  async screenshot(name: string): Promise<void> {
-    mkdirSync(screenshotDir, { recursive: true })
-    writeFileSync(join(screenshotDir, `${name}.png`), await this.driver.takeScreenshot(), 'base64')
+  /** Saves the window's picture as `name` in the lane's folder, or at `file`. */
+  async screenshot(name: string, file = join(screenshotDir, `${name}.png`)): Promise<void> {
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, await this.driver.takeScreenshot(), 'base64')
   }
 
   async quit(): Promise<void> {

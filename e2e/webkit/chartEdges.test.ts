@@ -1,5 +1,16 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { edgeInk, recordChartTexts, smallestSizes, type DrawnText } from '../chartInk'
+import {
+  chartLooks,
+  chartReports,
+  edgeInk,
+  legendClashes,
+  recordChartTexts,
+  sizeFaults,
+  textClashes,
+  textSizes,
+  type DrawnText,
+} from '../chartInk'
 import { monitoringRoutes } from '../support/routes'
 import { useLane } from './browser'
 import { CHART_AREA } from './chart'
@@ -14,19 +25,17 @@ const poll = { timeout: 10_000 }
 
 const drawn = () => lane().attribute(CHART_AREA, 'data-ready')
 
-describe.each([
-  { width: 375, narrowest: false },
-  { width: 320, narrowest: true },
-])('a window $width px wide', ({ width, narrowest }) => {
+describe.each(chartLooks)('a window $width px wide, text at $textSize %', ({ width, textSize }) => {
   test.each(monitoringRoutes.map(({ path, slug }) => ({ path, name: slug })))(
-    '$name: no ink on the canvas edges, and texts large enough',
+    '$name: no ink on the canvas edges, no text into another, texts large enough',
     async ({ path, name }) => {
       await lane().driver.manage().window().setRect({ width, height: phone.height })
-      await lane().open(path)
+      await lane().open(path, { textSize })
       await expect.poll(drawn, poll).toBe('1')
       const body = await lane().run(() => document.body.clientWidth)
-      if (narrowest) expect(body).toBeLessThan(phone.width)
-      await lane().screenshot(`chart-${name}-${width}`)
+      if (width < phone.width) expect(body).toBeLessThan(phone.width)
+      const file = `${chartReports}/webkit-${name}-${width}-${textSize}`
+      await lane().screenshot(`chart-${name}-${width}-${textSize}`, `${file}.png`)
       expect(await lane().run(edgeInk)).toEqual([])
 
       // The driver cannot run a script before the page's own: the texts are recorded from a
@@ -39,9 +48,12 @@ describe.each([
       expect(await lane().run(edgeInk)).toEqual([])
       const texts = await lane().run((): DrawnText[] => window.__chartTexts ?? [])
       expect(texts.length).toBeGreaterThan(0)
-      const sizes = smallestSizes(texts)
-      expect(sizes.dates, `the smallest date at ${body} px`).toBeGreaterThanOrEqual(11)
-      if (!narrowest) expect(sizes.all, 'the smallest text').toBeGreaterThanOrEqual(11)
+      const sizes = textSizes(texts)
+      mkdirSync(chartReports, { recursive: true })
+      writeFileSync(`${file}.json`, JSON.stringify({ name, width, body, textSize, ...sizes }))
+      expect(textClashes(texts)).toEqual([])
+      expect(await lane().run(legendClashes)).toEqual([])
+      expect(sizeFaults(sizes, width, textSize), `at ${body} px`).toEqual([])
     },
   )
 })

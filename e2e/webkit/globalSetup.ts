@@ -13,6 +13,8 @@ import {
   phone,
 } from './settings'
 import { buildLaneSite, siteDir } from './site'
+import { cjkFontInUse, missingCjkFont } from '../cjkFont'
+import { Lane } from './browser'
 
 /** Starts Xvfb on a display no one uses and resolves with its name (":N"). */
 function startXvfb(path: string, stop: (() => void)[]): Promise<string> {
@@ -42,6 +44,18 @@ async function waitForDriver(driver: ChildProcess): Promise<void> {
   throw new Error(`WebKitWebDriver does not answer on ${driverUrl}`)
 }
 
+/** Sizes and looks are judged only on the phones' CJK font: without it, no test runs. */
+async function checkFont(): Promise<void> {
+  const lane = await Lane.start()
+  try {
+    await lane.open('/')
+    const missing = missingCjkFont(await lane.run(cjkFontInUse))
+    if (missing) throw new Error(missing)
+  } finally {
+    await lane.quit()
+  }
+}
+
 /**
  * Builds the lane's site, serves it with the development backend, and starts a virtual
  * display with WebKitGTK's WebDriver on it; the tests open their own sessions.
@@ -68,6 +82,7 @@ export default async function setup(): Promise<() => void> {
     })
     stop.push(() => driver.kill())
     await waitForDriver(driver)
+    await checkFont()
   } catch (error) {
     teardown()
     throw error

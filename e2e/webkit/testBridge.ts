@@ -32,7 +32,8 @@ declare global {
  * The test bridge, run as a plain script before any of the screen's code. Its page's query
  * says what the host is: `?host` offers the bridge object `kavNative` (without it the page is
  * a plain browser), and each `fail=<operation>` makes that operation throw. "getEncrypt"
- * answers nothing, as a host that does not seal; "getToken" gives `token`.
+ * answers nothing, as a host that does not seal; "getToken" gives `token`. `textSize=150`
+ * sets the root's text size in %, as a phone's larger text.
  *
  * It is sent to the page as its source text, so it uses nothing from its module.
  */
@@ -75,6 +76,8 @@ export function installTestBridge(token: string): void {
   }
 
   const query = new URLSearchParams(location.search)
+  const textSize = Number(query.get('textSize'))
+  if (textSize > 0) document.documentElement.style.fontSize = `${textSize}%`
   if (!query.has('host')) return
   const failing = new Set(query.getAll('fail'))
   window.kavNative = {

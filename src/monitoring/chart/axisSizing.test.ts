@@ -7,9 +7,10 @@ import {
   labelAnchor,
   labelReach,
   labelSize,
+  scaledMargins,
   type Measure,
 } from './axisSizing'
-import { inkAt } from './inkForTests'
+import { inkAt, notoInkAt } from './inkForTests'
 
 const week = ['12.20', '12.21', '12.22', '12.23', '12.24', '12.25', '12.26']
 const mealTimes = ['空腹', '早餐后', '午餐前', '午餐后', '晚餐前', '晚餐后', '睡前']
@@ -57,14 +58,17 @@ const plotWidth = (
   { margins, inset = 40 }: { margins: (typeof charts)[0]['margins']; inset?: number },
 ) => page - inset - margins.left - margins.right
 
-describe.each(charts)('the $chart chart', (chart) => {
-  test.each([375, 320])('at %i px each axis takes its own size', (page) => {
+describe.each(charts)('the $chart chart in Noto Sans CJK', (chart) => {
+  test.each([
+    { page: 375, least: 12 },
+    { page: 320, least: 10 },
+  ])('at $page px its slot labels take at least $least px, its dates 11', ({ page, least }) => {
     const width = plotWidth(page, chart)
-    const dates = chart.dates && labelSize(chart.dates, width, chart.margins, inkAt)
-    const slots = chart.slots && labelSize(chart.slots, width, chart.margins, inkAt)
+    const dates = chart.dates && labelSize(chart.dates, width, chart.margins, notoInkAt)
+    const slots = chart.slots && labelSize(chart.slots, width, chart.margins, notoInkAt)
     // Dates never shrink with the slot labels.
     if (dates !== undefined) expect(dates).toBeGreaterThanOrEqual(11)
-    if (page >= 375) expect(slots ?? 12).toBeGreaterThanOrEqual(11)
+    expect(slots ?? dates).toBeGreaterThanOrEqual(least)
   })
 })
 
@@ -78,9 +82,26 @@ describe('labelSize', () => {
     expect(sizes[1]).toBeLessThan(12)
     expect(sizes[2]).toBeLessThan(sizes[1]!)
     expect(sizes[3]).toBe(MIN_SIZE)
-    // At that size, the widest label and the gap beside it are within the band.
-    expect(axisInk(week, sizes[1]!, inkAt).width + 2.5).toBeLessThanOrEqual(210 / 7)
-    expect(axisInk(week, sizes[1]! + 1, inkAt).width + 2.5).toBeGreaterThan(210 / 7)
+    // At that size, the widest label and the gap beside it (a third of an em) are within the band.
+    const taken = (size: number) => axisInk(week, size, inkAt).width + 0.35 * size
+    expect(taken(sizes[1]!)).toBeLessThanOrEqual(210 / 7)
+    expect(taken(sizes[1]! + 1)).toBeGreaterThan(210 / 7)
+  })
+
+  test("a flat label at the plot's end keeps clear of the canvas's edge", () => {
+    const flush = { ...margins, right: 0 }
+    const size = labelSize(dates, 210, flush, inkAt)
+    expect(size).toBeLessThan(labelSize(dates, 210, margins, inkAt))
+    const { beyond } = labelReach(dates, 210 / 7, axisInk(week, size, inkAt))
+    expect(beyond).toBeLessThanOrEqual(-3)
+  })
+
+  test('at a larger text size the labels grow up to it, in bands grown with it', () => {
+    const large = scaledMargins(margins, 18)
+    expect(large).toEqual({ top: 75, right: 10, bottom: 30, left: 40 })
+    expect(labelSize(dates, 600, large, inkAt, 18)).toBe(18)
+    // Without the band grown, the same labels stay as small as the band holds.
+    expect(labelSize(dates, 600, margins, inkAt, 18)).toBeLessThan(18)
   })
 
   test('shrinks labels whose ink would reach past the bottom margin', () => {
@@ -92,14 +113,23 @@ describe('labelSize', () => {
     expect(out).toBeLessThanOrEqual(20 - EDGE)
   })
 
-  test('turned labels keep their ink apart across the band', () => {
-    const slots = categoryAxis(SLOT_LABELS, 'top', { turn: 40 })
-    const size = labelSize(slots, 285, margins, inkAt)
-    const ink = axisInk(SLOT_LABELS, size, inkAt)
-    const across = (285 / 14) * Math.sin((40 * Math.PI) / 180)
-    expect(ink.ascent + ink.descent).toBeLessThan(across)
-    expect(size).toBe(11)
-  })
+  test.each([
+    { width: 285, size: 12 },
+    { width: 236, size: 9 },
+    { width: 180, size: MIN_SIZE },
+  ])(
+    'turned labels a $width px plot apart take the largest size whose ink the band holds across: $size',
+    ({ width, size }) => {
+      const slots = categoryAxis(SLOT_LABELS, 'top', { turn: 40 })
+      expect(labelSize(slots, width, margins, inkAt)).toBe(size)
+      // Parallel lines a band apart stand band × sin(turn) apart across them.
+      const across = (width / 14) * Math.sin((40 * Math.PI) / 180)
+      const height = (at: number) =>
+        axisInk(SLOT_LABELS, at, inkAt).ascent + axisInk(SLOT_LABELS, at, inkAt).descent
+      if (size > MIN_SIZE) expect(height(size) + 1).toBeLessThanOrEqual(across)
+      if (size < 12) expect(height(size + 1) + 1).toBeGreaterThan(across)
+    },
+  )
 
   test.each([
     { turn: 40, room: 'right', margins: { ...margins, right: 0 } },

@@ -17,6 +17,7 @@ export interface Ink {
 /** The ink of a text drawn at a font size in CSS px. */
 export type Measure = (text: string, size: number) => Ink
 
+/** The chart's text at the default text size; a larger text size scales it, and its bands. */
 export const MAX_SIZE = 12
 export const MIN_SIZE = 9
 export const TICK = 5
@@ -24,15 +25,20 @@ export const TICK = 5
 export const LABEL_GAP = 3
 /** Kept clear along the canvas's edges, so no smoothed pixel of a label reaches the last row. */
 export const EDGE = 1.5
-/** Under the plot, the labels of a bottom axis take at most this much; a legend takes the rest. */
+/**
+ * Under the plot, the labels of a bottom axis take at most this much at the default text size;
+ * a legend takes the rest.
+ */
 export const BOTTOM_BAND = 24
 /**
- * Between flat labels side by side, beyond the room their font leaves; a grid line stands
- * between each two. WebKit measures in whole px, so a date may need one px more there.
+ * Between flat labels side by side, in em of their size, beyond the room their font leaves: a
+ * grid line stands between each two, and dates closer than this read as one ("12.2712.28").
  */
-const FLAT_GAP = 2.5
+const FLAT_GAP = 0.35
+/** Between a flat label at the plot's end and the canvas's edge, where a scrollbar may lie. */
+const END_ROOM = 3
 /** Between the ink of turned labels side by side; their colours tell neighbours apart. */
-const TURNED_GAP = 2
+const TURNED_GAP = 1
 
 export interface Margins {
   top: number
@@ -42,6 +48,15 @@ export interface Margins {
 }
 
 /** The ink of an axis's labels at a size: the widest, the highest and lowest reach. */
+/**
+ * The margins at a text size: the label bands above and below the plot grow with the text,
+ * the sides stay as given (the value axis takes what its labels need, see createChart).
+ */
+export function scaledMargins(margins: Margins, text: number): Margins {
+  const scale = Math.max(1, text / MAX_SIZE)
+  return { ...margins, top: margins.top * scale, bottom: margins.bottom * scale }
+}
+
 export function axisInk(labels: readonly string[], size: number, measure: Measure): Ink {
   const inks = labels.map((label) => measure(label, size))
   return {
@@ -77,33 +92,40 @@ export function labelReach(
 }
 
 /**
- * The size of one axis's labels: the largest whole size up to MAX_SIZE at which no label runs
- * into its neighbour, past the canvas's edge or out of its margin; MIN_SIZE where none fits.
- * Flat labels need their width within their band; turned labels lie side by side, so the band
- * measured across them must hold their height.
+ * The size of one axis's labels: the largest whole size up to the chart's text size
+ * (`largest`, MAX_SIZE at the default text size) at which no label runs into its neighbour,
+ * past the canvas's edge or out of its margin; MIN_SIZE where none fits. Flat labels need
+ * their width within their band. Turned labels stand side by side as parallel lines, a band
+ * times the sine of the turn apart across them: that must hold the ink's height, unless the
+ * band along them holds their length.
  */
 export function labelSize(
   axis: CategoryAxis,
   plotWidth: number,
   margins: Margins,
   measure: Measure,
+  largest = MAX_SIZE,
 ): number {
   const count = axis.labels.length
-  if (count === 0) return MAX_SIZE
+  if (count === 0) return largest
   const band = plotWidth / count
-  const margin = axis.side === 'top' ? margins.top : Math.min(margins.bottom, BOTTOM_BAND)
+  const bottomBand = (BOTTOM_BAND * largest) / MAX_SIZE
+  const margin = axis.side === 'top' ? margins.top : Math.min(margins.bottom, bottomBand)
   const side = reachesRight(axis) ? margins.right : margins.left
+  const angle = radians(axis.turn)
   const fits = (size: number) => {
     const ink = axisInk(axis.labels, size, measure)
     const { out, beyond } = labelReach(axis, band, ink)
     if (out > margin - EDGE) return false
-    if (!isTurned(axis)) return ink.width + FLAT_GAP <= band
-    return (
-      ink.ascent + ink.descent + TURNED_GAP <= band * Math.sin(radians(axis.turn)) &&
-      beyond <= side - EDGE
-    )
+    if (!isTurned(axis)) {
+      return ink.width + FLAT_GAP * size <= band && beyond <= margins.right - END_ROOM
+    }
+    const apart =
+      ink.ascent + ink.descent + TURNED_GAP <= band * Math.sin(angle) ||
+      ink.width + TURNED_GAP <= band * Math.cos(angle)
+    return apart && beyond <= side - EDGE
   }
-  for (let size = MAX_SIZE; size > MIN_SIZE; size -= 1) if (fits(size)) return size
+  for (let size = Math.floor(largest); size > MIN_SIZE; size -= 1) if (fits(size)) return size
   return MIN_SIZE
 }
 

@@ -2,7 +2,6 @@ import type uPlot from 'uplot'
 import type { CategoryAxis, ChartDescription } from '../chartDescription'
 import {
   EDGE,
-  MAX_SIZE,
   TICK,
   axisInk,
   labelAnchor,
@@ -20,28 +19,34 @@ export interface AxesState {
   active: number
   /** Paints the labels anew for a new `active`; none, and the whole chart is drawn again. */
   repaint?: () => void
+  /** The chart's text size in CSS px: MAX_SIZE at the default text size, larger with the phone's. */
+  text: number
 }
 
 /** Device pixels per CSS pixel of the canvas. */
 export const ratioOf = (u: uPlot) => (u.width > 0 ? u.ctx.canvas.width / u.width : 1)
 
-/** The ink of texts on a canvas context, each text and size measured once. */
+/** Texts are measured at this size and scaled: engines give ink in whole px, 10 % at 10 px. */
+const MEASURED_AT = 100
+
+/** The ink of texts on a canvas context, each text measured once. */
 export function canvasMeasure(ctx: () => CanvasRenderingContext2D): Measure {
   const known = new Map<string, ReturnType<Measure>>()
   return (text, size) => {
-    const key = `${size} ${text}`
-    const found = known.get(key)
-    if (found) return found
-    const context = ctx()
-    context.font = canvasFont(size, 1)
-    const metrics = context.measureText(text)
-    const ink = {
-      width: metrics.width,
-      ascent: metrics.actualBoundingBoxAscent ?? size * 0.8,
-      descent: metrics.actualBoundingBoxDescent ?? size * 0.2,
+    let ink = known.get(text)
+    if (!ink) {
+      const context = ctx()
+      context.font = canvasFont(MEASURED_AT, 1)
+      const metrics = context.measureText(text)
+      ink = {
+        width: metrics.width,
+        ascent: metrics.actualBoundingBoxAscent ?? MEASURED_AT * 0.8,
+        descent: metrics.actualBoundingBoxDescent ?? MEASURED_AT * 0.2,
+      }
+      known.set(text, ink)
     }
-    known.set(key, ink)
-    return ink
+    const scale = size / MEASURED_AT
+    return { width: ink.width * scale, ascent: ink.ascent * scale, descent: ink.descent * scale }
   }
 }
 
@@ -136,13 +141,14 @@ function drawValueName(
   description: ChartDescription,
   top: Drawn | undefined,
   measure: Measure,
+  size: number,
 ) {
   const { name, nameAlign } = description.valueAxis
   if (!name) return
   const ratio = ratioOf(u)
-  const ink = measure(name, MAX_SIZE)
+  const ink = measure(name, size)
   // Clear of the top step's value, centred on the plot's top edge, and of a top axis's labels.
-  let above = MAX_SIZE / 2 + 4
+  let above = size / 2 + 4
   if (top) {
     const band = u.bbox.width / ratio / top.axis.labels.length
     above = Math.max(
@@ -152,7 +158,7 @@ function drawValueName(
   }
   const baseline = Math.max(u.bbox.top / ratio - above - ink.descent, ink.ascent + EDGE)
   ctx.fillStyle = TEXT
-  ctx.font = canvasFont(MAX_SIZE, ratio)
+  ctx.font = canvasFont(size, ratio)
   ctx.textAlign = nameAlign
   ctx.textBaseline = 'alphabetic'
   // At the axis line, or as near as the canvas's edge allows.
@@ -186,7 +192,7 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
       drawLabels(u, ctx, drawn, measure)
     }
     const top = axes.find(({ axis }) => axis.side === 'top')
-    drawValueName(u, ctx, description, top, measure)
+    drawValueName(u, ctx, description, top, measure, state.text)
     ctx.restore()
   }
 
@@ -205,12 +211,23 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
         if (!description) return
         u.ctx.save()
         measuring = u.ctx
-        const plotWidth = u.bbox.width / ratioOf(u)
+        const ratio = ratioOf(u)
+        const plotWidth = u.bbox.width / ratio
+        // The margins as uPlot laid them out: the value axis takes what its labels need, the
+        // bands above and below the plot grow with the text.
+        const top = u.bbox.top / ratio
+        const left = u.bbox.left / ratio
+        const margins = {
+          top,
+          left,
+          right: u.width - plotWidth - left,
+          bottom: u.height - top - u.bbox.height / ratio,
+        }
         axes = [description.categoryAxis, description.dateAxis]
           .filter((axis): axis is CategoryAxis => axis !== undefined && axis.labels.length > 0)
           .map((axis) => ({
             axis,
-            size: labelSize(axis, plotWidth, description.margins, measure),
+            size: labelSize(axis, plotWidth, margins, measure, state.text),
             active: -1,
           }))
         for (const { axis } of axes) drawLines(u, axis)

@@ -124,7 +124,8 @@ const plots = vi.hoisted(() => [] as FakePlot[])
 vi.mock('uplot', () => ({
   default: vi.fn(function (opts: uPlot.Options, data: uPlot.AlignedData, el: HTMLElement) {
     const [top, right, bottom] = opts.padding as number[]
-    const left = (opts.axes?.[1]?.size as number) ?? 0
+    const size = opts.axes?.[1]?.size
+    const left = typeof size === 'function' ? size({} as uPlot, [], 1, 0) : (size ?? 0)
     const { ctx, texts, segments } = fakeContext(opts.width, opts.height)
     el.append(ctx.canvas)
     const over = document.createElement('div')

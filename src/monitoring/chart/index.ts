@@ -1,6 +1,7 @@
 import type uPlot from 'uplot'
 import './chart.css'
 import { scaleSteps, valueScale, type ChartDescription } from '../chartDescription'
+import { BOTTOM_BAND, EDGE, MAX_SIZE, scaledMargins, type Margins } from './axisSizing'
 import { categoryAxesPlugin, type AxesState } from './categoryAxes'
 import { createLegend } from './legend'
 import { AXIS_LINE, GRID_LINE, TEXT, canvasFont, chartFontFamily } from './look'
@@ -42,12 +43,33 @@ function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData
 }
 
 /** What uPlot is built from; a description that differs in none of it is drawn with setData. */
-function frameKey({ series, margins, valueAxis }: ChartDescription): string {
+function frameKey({ series, valueAxis }: ChartDescription, margins: Margins, text: number): string {
   return JSON.stringify([
     series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
     margins,
     valueAxis.gridLines,
+    text,
   ])
+}
+
+/** Between the value axis's labels and the plot. */
+const VALUE_GAP = 4
+
+/**
+ * A hidden sample of the chart's text, styled in rem: its computed size follows the root's
+ * size and a web view's text zoom alike, which a canvas knows nothing of.
+ */
+function textSample(el: HTMLElement): () => number {
+  const sample = document.createElement('span')
+  sample.className = 'monitoring-chart-sample'
+  sample.setAttribute('aria-hidden', 'true')
+  sample.textContent = '上午'
+  el.append(sample)
+  return () => {
+    const { fontSize } = getComputedStyle(sample)
+    const size = fontSize.endsWith('px') ? parseFloat(fontSize) : NaN
+    return size > 0 ? size : MAX_SIZE
+  }
 }
 
 /**
@@ -57,7 +79,8 @@ function frameKey({ series, margins, valueAxis }: ChartDescription): string {
  */
 export function createChart(el: HTMLElement, width: number, height: number): MonitoringChart {
   chartFontFamily(el)
-  const state: AxesState = { description: undefined, active: -1 }
+  const textSize = textSample(el)
+  const state: AxesState = { description: undefined, active: -1, text: MAX_SIZE }
   let plot: uPlot | undefined
   let key = ''
   let destroyed = false
@@ -68,9 +91,23 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   const legend = createLegend(el)
   const tooltip = tooltipPlugin(el, state, [width, height])
 
-  function options(description: ChartDescription): uPlot.Options {
-    const { margins, valueAxis } = description
+  /**
+   * The margins at the chart's text size. Under the plot the labels take their band and the
+   * legend its rows: at a large text size the rows may need more than the margin given.
+   */
+  function marginsNow(description: ChartDescription): Margins {
+    const margins = scaledMargins(description.margins, state.text)
+    const rows = legend.height()
+    if (rows === 0) return margins
+    const band = (BOTTOM_BAND * state.text) / MAX_SIZE
+    return { ...margins, bottom: Math.max(margins.bottom, Math.ceil(rows + band)) }
+  }
+
+  function options(description: ChartDescription, margins: Margins): uPlot.Options {
+    const { valueAxis } = description
+    const { text } = state
     const current = () => state.description ?? description
+    const font = canvasFont(text, 1)
     return {
       width,
       height,
@@ -96,16 +133,34 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
         { show: false },
         {
           side: 3,
-          size: margins.left,
-          gap: 4,
-          font: canvasFont(12, 1),
+          // The margin given, or what the widest label needs at a larger text size.
+          size: (u, values) => {
+            if (!values || values.length === 0) return margins.left
+            u.ctx.save()
+            u.ctx.font = font
+            const widest = Math.max(...values.map((value) => u.ctx.measureText(value).width))
+            u.ctx.restore()
+            return Math.max(margins.left, Math.ceil(widest + VALUE_GAP + EDGE))
+          },
+          gap: VALUE_GAP,
+          font,
           stroke: TEXT,
           ticks: { show: false },
           border: { show: true, stroke: AXIS_LINE, width: 1 },
           grid: { show: valueAxis.gridLines, stroke: GRID_LINE, width: 1 },
           splits: () => scaleSteps(valueScale(current().valueAxis.range, current().series)),
-          // Our own: uPlot's default formats through Intl on every draw.
-          values: (_u, splits) => splits.map((value) => String(value)),
+          // Our own: uPlot's default formats through Intl on every draw. A plot too low for a
+          // label at every step (a legend of many rows at a large text size) labels every
+          // second or third.
+          values: (u, splits) => {
+            const [first, second] = splits
+            const apart =
+              first === undefined || second === undefined
+                ? Infinity
+                : Math.abs(u.valToPos(second, 'y') - u.valToPos(first, 'y'))
+            const every = apart > 0 ? Math.max(1, Math.ceil((text * 1.25) / apart)) : 1
+            return splits.map((value, i) => (i % every === 0 ? String(value) : ''))
+          },
         },
       ],
       series: [
@@ -128,11 +183,14 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     if (destroyed || !description) return
     wanted = undefined
     state.description = description
+    state.text = textSize()
     tooltip.hide()
-    if (plot && frameKey(description) === key) return plot.setData(plotData(description))
+    const margins = marginsNow(description)
+    const next = frameKey(description, margins, state.text)
+    if (plot && next === key) return plot.setData(plotData(description))
     plot?.destroy()
-    key = frameKey(description)
-    plot = new Plot(options(description), plotData(description), el)
+    key = next
+    plot = new Plot(options(description, margins), plotData(description), el)
   }
 
   function request(description: ChartDescription): void {

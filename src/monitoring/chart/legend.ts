@@ -3,6 +3,8 @@ import type { LegendEntry } from '../chartDescription'
 export interface Legend {
   /** Shows the entries; the same entries as shown are not written again. */
   show(entries: readonly LegendEntry[]): void
+  /** Its height in CSS px as laid out; 0 when hidden. */
+  height(): number
   remove(): void
 }
 
@@ -35,6 +37,9 @@ export function createLegend(el: HTMLElement): Legend {
         }),
       )
       legend.hidden = entries.length === 0
+    },
+    height() {
+      return legend.hidden ? 0 : legend.offsetHeight
     },
     remove() {
       legend.remove()

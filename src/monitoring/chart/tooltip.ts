@@ -9,14 +9,22 @@ function fillTooltip(tooltip: HTMLElement, lines: readonly TooltipLine[]): void 
   tooltip.replaceChildren(
     ...lines.map(({ text, colour }) => {
       const line = document.createElement('div')
+      // Texts from the backend are text, never markup. The last word (slot and reading) moves
+      // to the next line whole rather than break after its colon; the mark keeps to the
+      // first word.
+      const cut = text.lastIndexOf(' ') + 1
+      const reading = document.createElement('span')
+      reading.className = 'monitoring-tooltip-reading'
+      reading.textContent = text.slice(cut)
+      const first = cut > 0 ? line : reading
+      if (cut > 0) line.append(document.createTextNode(text.slice(0, cut)))
+      line.append(reading)
       if (colour) {
         const mark = document.createElement('span')
         mark.className = 'monitoring-tooltip-mark'
         mark.style.background = colour
-        line.append(mark)
+        first.prepend(mark)
       }
-      // Texts from the backend are text, never markup.
-      line.append(document.createTextNode(text))
       return line
     }),
   )
