@@ -546,44 +546,12 @@ describe('in the host app', () => {
       wrapper.unmount()
     })
 
-    test('made-up cards are laid out once painted, out of sight, and gone in the same task', async () => {
-      const madeUpList = [day('2026-01-01', 7), day('2026-01-02', 8)]
-      const wrapper = mountFrame({ madeUpList })
-      const added: Element[] = []
-      const observer = new MutationObserver((records) =>
-        records.forEach((r) =>
-          added.push(...[...r.addedNodes].filter((n) => n instanceof Element)),
-        ),
-      )
-      observer.observe(document.body, { childList: true })
-      const before = document.body.children.length
-      await paint()
-      // Laid out in a place of its own, hidden from sight and from assistive technology.
-      expect(cardRenders).toHaveBeenCalledTimes(2)
-      expect(added).toHaveLength(1)
-      expect(added[0]!.getAttribute('aria-hidden')).toBe('true')
-      expect((added[0] as HTMLElement).style.visibility).toBe('hidden')
-      expect(added[0]!.querySelectorAll('.day-card')).toHaveLength(0)
-      expect(document.body.children.length).toBe(before)
-      expect(wrapper.findAll('.day-card')).toHaveLength(0)
-      expect(held()).toEqual([])
-      observer.disconnect()
-
-      callHostFunction('getTestData', 'p-1')
-      await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-      await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
-      expect(wrapper.findAll('.day-card').map((card) => card.text())).toEqual([
-        expect.stringContaining('2021-08-17'),
-      ])
-      wrapper.unmount()
-    })
-
     test.each([
       { when: 'the data call comes first', call: true, inHost: true },
       { when: 'outside the host', call: false, inHost: false },
     ])('nothing is prepared when $when', async ({ call, inHost }) => {
       if (!inHost) removeHost()
-      const wrapper = mountFrame({ emptyChart: [], madeUpList: [day('2026-01-01', 7)] })
+      const wrapper = mountFrame({ emptyChart: [] })
       if (call) callHostFunction('getTestData', 'p-1')
       await paint()
       await paint()

@@ -1,12 +1,11 @@
 import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isRecord, isSuccess, objectsOf } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
 import { groupBy } from '@/service/utils'
 import { createChart, type MonitoringChart } from './chart'
-import DayCards from './DayCards.vue'
 import type { ChartDescription } from './chartDescription'
 import type { CardBody, MonitoringCard } from './cardText'
 
@@ -101,12 +100,6 @@ export interface MonitoringConfig<Chart, Item> {
    * first answer redraws a chart instead of building one.
    */
   emptyChart?: Chart
-  /**
-   * Made-up list records of the look the screen's answers have: in the host app their cards
-   * are laid out once, unseen, while the screen waits, so that the first answer's cards are
-   * not the first ones laid out.
-   */
-  madeUpList?: Item[]
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -212,13 +205,10 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
   }
 
   // While the screen waits, the chart is built and drawn once unseen, so that the first answer
-  // redraws a chart instead of building one; and made-up cards are laid out once.
+  // redraws a chart instead of building one.
   function prepare(): void {
-    const { emptyChart, madeUpList } = config
+    const { emptyChart } = config
     if (emptyChart !== undefined) chartOf()?.prepare(config.describeChart(emptyChart))
-    if (madeUpList !== undefined) {
-      layOutUnseen(DayCards<Item>, { cards: cardsFrom(madeUpList), body: config.card })
-    }
   }
 
   const handOver = useHandOver(host, { load, whileWaiting: prepare })

@@ -1,11 +1,9 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postEncrypted } from '@/service/request'
 import { prepareSanitizer } from '@/service/sanitize'
 import { asEnvelope, isRecord } from '@/service/answers'
-import EducationArticle from './EducationArticle.vue'
-import { madeUpArticle } from './madeUp'
 import { showNotice } from './notice'
 import {
   type ContentRequest,
@@ -61,11 +59,7 @@ export function useEducationContent({ host, content }: EducationContentConfig) {
 
   const handOver = useHandOver(host, {
     load: getDiseaseEducationContent,
-    // While it waits: the sanitizer run, and a made-up article laid out once.
-    whileWaiting: () => {
-      prepareSanitizer()
-      layOutUnseen(EducationArticle, { html: madeUpArticle })
-    },
+    whileWaiting: prepareSanitizer,
   })
   /** Completes root-relative addresses of disease education. */
   const ipAddress = handOver.base
