@@ -151,8 +151,7 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
       if (destroyed) return
       preparing = false
       el.removeAttribute('data-ready')
-      // What a redraw leaves as it was is not written again: each write costs a slow phone
-      // a style or layout pass.
+      // What a redraw leaves as it was is not written again, so that nothing is restyled for it.
       if (el.getAttribute('role') !== 'img') el.setAttribute('role', 'img')
       if (el.getAttribute('aria-label') !== description.alternative) {
         el.setAttribute('aria-label', description.alternative)

@@ -20,7 +20,7 @@ export function createLegend(el: HTMLElement): Legend {
   return {
     show(entries) {
       const key = keyOf(entries)
-      // Each write costs a slow phone a style or layout pass.
+      // The same entries keep their elements: nothing to restyle or lay out again.
       if (key === shown) return
       shown = key
       legend.replaceChildren(
