@@ -41,7 +41,7 @@ function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData
   return [xs, ...series.map(({ values }) => xs.map((i) => values[i] ?? null))]
 }
 
-/** What uPlot is built from; a description that differs in none of it is drawn with setData. */
+/** What uPlot is built from: a prepared plot takes a description that differs in none of it. */
 function frameKey({ series, margins, valueAxis }: ChartDescription): string {
   return JSON.stringify([
     series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
@@ -63,6 +63,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   let destroyed = false
   /** The description is only the one prepared, which nothing shows. */
   let preparing = false
+  /** The plot there was built unseen, from the description prepared. */
+  let unseen = false
   let wanted: ChartDescription | undefined
 
   const legend = createLegend(el)
@@ -129,8 +131,12 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     wanted = undefined
     state.description = description
     tooltip.hide()
-    if (plot && frameKey(description) === key) return plot.setData(plotData(description))
+    if (plot && unseen && frameKey(description) === key) {
+      unseen = false
+      return plot.setData(plotData(description))
+    }
     plot?.destroy()
+    unseen = preparing
     key = frameKey(description)
     plot = new Plot(options(description), plotData(description), el)
   }
