@@ -5,6 +5,7 @@ import { postWithToken } from '@/service/request'
 import { asEnvelope, isRecord, isSuccess, objectsOf } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
 import { groupBy } from '@/service/utils'
+import { prepareChartWhileWaiting } from '@/speed/chartPreparedWhileWaiting'
 import { createChart, type MonitoringChart } from './chart'
 import type { ChartDescription } from './chartDescription'
 import type { CardBody, MonitoringCard } from './cardText'
@@ -95,9 +96,8 @@ export interface MonitoringConfig<Chart, Item> {
   /** What the chart of an answer shows. */
   describeChart: (chart: Chart) => ChartDescription
   /**
-   * A chart answer without readings, of the look the screen's answers have: in the host app
-   * the chart is built from it and drawn once, unseen, while the screen waits, so that the
-   * first answer redraws a chart instead of building one.
+   * A chart answer without readings, of the look the screen's answers have, for the chart
+   * prepared while the screen waits (`src/speed/chartPreparedWhileWaiting.ts`).
    */
   emptyChart?: Chart
   /**
@@ -204,14 +204,12 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     }
   }
 
-  // While the screen waits, the chart is built and drawn once unseen, so that the first answer
-  // redraws a chart instead of building one.
-  function prepare(): void {
-    const { emptyChart } = config
-    if (emptyChart !== undefined) chartOf()?.prepare(config.describeChart(emptyChart))
-  }
-
-  const handOver = useHandOver(host, { load, whileWaiting: prepare })
+  const { emptyChart } = config
+  const handOver = useHandOver(host, {
+    load,
+    whileWaiting: () =>
+      prepareChartWhileWaiting(chartOf(), emptyChart && config.describeChart(emptyChart)),
+  })
 
   // Each load (a data call, a change of range) replaces the one before: answers of a replaced
   // load, or of an ended screen, show nothing, so that the chart, the cards and the selector
