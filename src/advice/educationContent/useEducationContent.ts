@@ -2,7 +2,6 @@ import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
 import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postEncrypted } from '@/service/request'
-import { prepareSanitizer } from '@/service/sanitize'
 import { asEnvelope, isRecord } from '@/service/answers'
 import { showNotice } from './notice'
 import {
@@ -57,10 +56,7 @@ export function useEducationContent({ host, content }: EducationContentConfig) {
     )
   }
 
-  const handOver = useHandOver(host, {
-    load: getDiseaseEducationContent,
-    whileWaiting: prepareSanitizer,
-  })
+  const handOver = useHandOver(host, { load: getDiseaseEducationContent })
   /** Completes root-relative addresses of disease education. */
   const ipAddress = handOver.base
 
