@@ -5,7 +5,6 @@ import vue from '@vitejs/plugin-vue'
 import { playwright } from '@vitest/browser-playwright'
 import { findChromium } from './dev/chromium.ts'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
-import { chartLibraryIntlOnFirstUse } from './build/chartLibraryIntl.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 
@@ -55,7 +54,6 @@ export default defineConfig(({ mode }) => {
       vue(),
       preload,
       contentSecurityPolicyMeta(preload.scriptHashes),
-      chartLibraryIntlOnFirstUse(),
       hostSimulatorPlugin(),
       precompress(),
     ],
