@@ -28,48 +28,6 @@ export function cardPerReading<Item extends { testTime?: unknown }>(
   return items.map((item) => ({ testTime: item.testTime, records: [item] }))
 }
 
-/**
- * Whether two values read from JSON are equal, member by member. It walks with a list of its
- * own instead of recursion: a record nested thousands deep must not exhaust the stack.
- */
-export function sameJson(a: unknown, b: unknown): boolean {
-  const pairs: [unknown, unknown][] = [[a, b]]
-  for (let pair = pairs.pop(); pair; pair = pairs.pop()) {
-    const [x, y] = pair
-    if (Object.is(x, y)) continue
-    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false
-    if (Array.isArray(x) !== Array.isArray(y)) return false
-    const keys = Object.keys(x)
-    if (keys.length !== Object.keys(y).length) return false
-    for (const key of keys) {
-      if (!Object.hasOwn(y, key)) return false
-      pairs.push([(x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]])
-    }
-  }
-  return true
-}
-
-const sameCard = <Item>(a: MonitoringCard<Item>, b: MonitoringCard<Item>) =>
-  a.testTime === b.testTime && sameJson(a.records, b.records)
-
-/**
- * The new cards, where one holds what the card shown at its place holds, that card itself; the
- * shown list when nothing changed. A card kept is not rendered again: a new range asks for the
- * list again, which often comes back as it was.
- */
-export function keepEqualCards<Item>(
-  shown: MonitoringCard<Item>[],
-  next: MonitoringCard<Item>[],
-): MonitoringCard<Item>[] {
-  const kept = next.map((card, index) => {
-    const old = shown[index]
-    return old !== undefined && sameCard(old, card) ? old : card
-  })
-  return kept.length === shown.length && kept.every((card, index) => card === shown[index])
-    ? shown
-    : kept
-}
-
 /** The objects of an answer's list; undefined when `data` is not a list. */
 export function recordsOf<T extends object>(data: unknown): T[] | undefined {
   return objectsOf<T>(data)
@@ -261,7 +219,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       return
     }
     isshow.value = 1
-    cards.value = keepEqualCards(cards.value, cardsFrom(items))
+    cards.value = cardsFrom(items)
     if (drawChart === 'afterReadings' && chartData.value !== undefined) {
       draw(chartData.value, chartDataFor)
     }
