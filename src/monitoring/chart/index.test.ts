@@ -7,6 +7,7 @@ import { bloodPressureChart } from '../bloodPressure/bloodPressureChart'
 import { bloodSugarChart } from '../bloodSugar/bloodSugarChart'
 import { pefChart } from '../pef/pefChart'
 import { singleReadingChart } from '../singleReadingChart'
+// The app's stylesheet: the chart takes its font from it, and sizes its labels by that font.
 import '@/shell/global.css'
 import { AXIS_LINE } from './look'
 
