@@ -2,8 +2,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { playwright } from '@vitest/browser-playwright'
+import { findChromium } from './dev/chromium.ts'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
-import { chartLibraryIntlOnFirstUse } from './build/chartLibraryIntl.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 
@@ -53,7 +54,6 @@ export default defineConfig(({ mode }) => {
       vue(),
       preload,
       contentSecurityPolicyMeta(preload.scriptHashes),
-      chartLibraryIntlOnFirstUse(),
       hostSimulatorPlugin(),
       precompress(),
     ],
@@ -77,6 +77,25 @@ export default defineConfig(({ mode }) => {
             name: 'pages',
             environment: 'jsdom',
             include: ['src/**/*.test.ts', 'dev/host/**/*.test.ts'],
+            exclude: ['src/monitoring/chart/index.test.ts'],
+          },
+        },
+        {
+          // The chart against the real uPlot, drawing on a real canvas that the tests read.
+          extends: true,
+          test: {
+            name: 'chart',
+            include: ['src/monitoring/chart/index.test.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+              instances: [{ browser: 'chromium' }],
+              viewport: { width: 375, height: 812 },
+              // The assertions say what went wrong; a picture of it would land in src/.
+              screenshotFailures: false,
+              api: { port: Number(env.CHART_TEST_PORT ?? 63315), strictPort: false },
+            },
           },
         },
         {

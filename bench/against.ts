@@ -9,17 +9,14 @@ import type { RouteRow } from '../src/shell/routeTable'
 export interface RevisionBuild {
   revision: string
   commit: string
-  /**
-   * The screen file of each route as that revision's route table names it; none for a revision
-   * from before the table, whose routes and screens are taken to be this one's.
-   */
-  screens?: Record<string, string>
+  /** The screen file of each route as that revision's route table names it. */
+  screens: Record<string, string>
 }
 
-/** The screen files of a tree's route table, if the tree has one. */
-async function screensOf(tree: string): Promise<Record<string, string> | undefined> {
+/** The screen files of a tree's route table. */
+async function screensOf(tree: string): Promise<Record<string, string>> {
   const file = join(tree, 'src/shell/routeTable.ts')
-  if (!existsSync(file)) return undefined
+  if (!existsSync(file)) throw new Error('the revision has no route table to measure its routes by')
   const { routeTable } = (await import(pathToFileURL(file).href)) as {
     routeTable: readonly RouteRow[]
   }
@@ -48,7 +45,7 @@ export function resolveCommit(revision: string): string {
       projectRoot,
     ).trim()
   } catch {
-    throw new Error(`BENCH_AGAINST: ${revision} names no commit of this project`)
+    throw new Error(`${revision} names no commit of this project`)
   }
 }
 

@@ -1,14 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import {
-  formatRatio,
-  formatTable,
-  judgeCell,
-  limitsOf,
-  median,
-  ratio,
-  ratioLimitsOf,
-  runOrder,
-} from './compare'
+import { formatRatio, formatTable, judgeCell, limitsOf, median, ratio, runOrder } from './compare'
 
 describe('runOrder', () => {
   test('two builds swap places every other run, each measured once a run', () => {
@@ -74,9 +65,9 @@ describe('judgeCell', () => {
       over: true,
     },
     {
-      name: 'exactly at its budget',
-      input: { value: 50, base: 100, limit: 50, ratioLimit: 0.5, compared: true },
-      text: '50 / 50 ×0.50 (≤0.5)',
+      name: 'exactly at its budget, beside the other build',
+      input: { value: 50, base: 100, limit: 50, compared: true },
+      text: '50 / 50 ×0.50',
     },
     {
       name: 'with the ratio to the other build',
@@ -84,42 +75,17 @@ describe('judgeCell', () => {
       text: '60 ×1.20',
     },
     {
-      name: 'within its ratio budget',
-      input: { value: 150, base: 450, ratioLimit: 0.5, compared: true },
-      text: '150 ×0.33 (≤0.5)',
-    },
-    {
-      name: 'over its ratio budget',
-      input: { value: 300, base: 450, ratioLimit: 0.5, compared: true },
-      text: '300 ×0.67 (≤0.5) OVER',
-      over: true,
-    },
-    {
-      name: 'over its absolute budget, its ratio budget unjudged',
-      input: { value: 60, base: 100, limit: 50, ratioLimit: 0.3, compared: false },
-      text: '60 / 50 OVER',
-      over: true,
-      unjudged: true,
-    },
-    {
-      name: 'a ratio budget with no other build',
-      input: { value: 300, ratioLimit: 0.5, compared: false },
-      text: '300',
-      unjudged: true,
-    },
-    {
-      name: 'a ratio budget where the other build has no figure',
-      input: { value: 300, ratioLimit: 0.5, compared: true },
-      text: '300 ×? (≤0.5)',
-      unjudged: true,
+      name: 'the other build without the figure',
+      input: { value: 300, compared: true },
+      text: '300 ×?',
     },
     {
       name: 'no figure',
-      input: { value: undefined, base: 300, limit: 50, ratioLimit: 0.5, compared: true },
+      input: { value: undefined, base: 300, limit: 50, compared: true },
       text: '—',
     },
-  ])('$name', ({ input, text, over = false, unjudged = false }) => {
-    expect(judgeCell(input)).toEqual({ text, over, unjudged })
+  ])('$name', ({ input, text, over = false }) => {
+    expect(judgeCell(input)).toEqual({ text, over })
   })
 })
 
@@ -137,16 +103,8 @@ describe('budgets', () => {
     '%s: its size, layout shift and repeat open only',
     (kind) => {
       expect(Object.keys(limitsOf(kind))).toEqual(['jsGzipKb', 'layoutShift', 'repeatShare'])
-      expect(ratioLimitsOf(kind, '80a94ff')).toEqual({})
     },
   )
-
-  test('time ratios hold against the baseline they were set for, none against another', () => {
-    expect(ratioLimitsOf('monitoring', '80a94ff').atOnceMs).toBe(0.5)
-    expect(ratioLimitsOf('monitoring', '25ecfb8').definedMs).toBe(0.75)
-    expect(ratioLimitsOf('document', '25ecfb8')).toEqual({ titleMs: 1.05 })
-    expect(ratioLimitsOf('monitoring', 'main')).toEqual({})
-  })
 })
 
 describe('median', () => {

@@ -45,24 +45,19 @@ export interface CellInput {
   compared: boolean
   /** Most the figure may be. */
   limit?: number
-  /** Most this build's figure may be as a share of the other build's. */
-  ratioLimit?: number
 }
 
 export interface Cell {
   text: string
   over: boolean
-  /** A ratio budget applies but could not be judged (no other build, or its figure missing). */
-  unjudged: boolean
 }
 
-/** A figure as the table prints it, with its ratio and budgets, judged. */
+/** A figure as the table prints it, with its ratio to the other build and its budget, judged. */
 export function judgeCell(input: CellInput): Cell {
-  const { value, digits = 0, base, compared, limit, ratioLimit } = input
-  if (value === undefined || !isFinite(value)) return { text: '—', over: false, unjudged: false }
+  const { value, digits = 0, base, compared, limit } = input
+  if (value === undefined || !isFinite(value)) return { text: '—', over: false }
   let text = value.toFixed(digits)
   let over = false
-  let unjudged = false
   if (limit !== undefined) {
     text += ` / ${limit}`
     over = value > limit
@@ -70,16 +65,9 @@ export function judgeCell(input: CellInput): Cell {
   if (compared) {
     const share = ratio(value, base)
     text += share === undefined ? ' ×?' : ` ${formatRatio(share)}`
-    if (ratioLimit !== undefined) {
-      text += ` (≤${ratioLimit})`
-      if (share === undefined) unjudged = true
-      else over ||= share > ratioLimit
-    }
-  } else if (ratioLimit !== undefined) {
-    unjudged = true
   }
   if (over) text += ' OVER'
-  return { text, over, unjudged }
+  return { text, over }
 }
 
 /** The figures of one route, medians of its runs. */
@@ -159,32 +147,6 @@ export function limitsOf(family: RouteFamily): Limits {
 }
 
 type Limits = Partial<Record<Figure, number>>
-
-/**
- * Time budgets as shares of a baseline build (BENCH_BASELINE), measured side by side: absolute
- * times drift here by a fifth and more between moments of a shared machine. Each baseline has
- * the budgets set against it; beside a revision without any, ratios are only shown.
- */
-const ratioBudgets: Record<string, Partial<Record<RouteFamily, Limits>>> = {
-  // The last build on the old chart library.
-  '80a94ff': {
-    monitoring: { titleMs: 0.8, atOnceMs: 0.5, idleMs: 1.0, rangeChangeMs: 0.5, sweepWorkMs: 0.3 },
-  },
-  // The last build before the one hand-over: the host may call sooner, nothing else slower.
-  '25ecfb8': {
-    monitoring: { definedMs: 0.75, titleMs: 1.05, atOnceMs: 1.05, idleMs: 1.05 },
-    advice: { titleMs: 1.05 },
-    document: { titleMs: 1.05 },
-    'entry list': { titleMs: 1.05 },
-  },
-}
-
-/** The baselines that have ratio budgets. */
-export const baselines = Object.keys(ratioBudgets)
-
-export function ratioLimitsOf(family: RouteFamily, baseline: string): Limits {
-  return ratioBudgets[baseline]?.[family] ?? {}
-}
 
 /** Lines of a table in Markdown form, the first column left-aligned and the others right. */
 export function formatTable(header: string[], rows: string[][]): string[] {

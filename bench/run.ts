@@ -8,9 +8,8 @@ import { serveStatic } from '../dev/staticServer'
 import { buildSite, projectRoot } from '../build/site'
 import { routes, type TestRoute } from '../e2e/support/routes'
 import type { RouteFamily } from '../src/shell/routeTable'
-import { buildRevision, resolveCommit } from './against'
+import { buildRevision } from './against'
 import {
-  baselines,
   figureDigits,
   figureTitles,
   formatRatio,
@@ -19,7 +18,6 @@ import {
   limitsOf,
   median,
   ratio,
-  ratioLimitsOf,
   runOrder,
   type Figure,
   type Figures,
@@ -44,12 +42,11 @@ import { minimumRuns, readSettings } from './settings'
 // `npm run bench`: the production build on 127.0.0.1 with the development backend, every route
 // in Chromium on a slow phone (CPU 4x slower, drawing on an emulated GPU, 9 Mbps / 100 ms for
 // the build's files; a slow network for every request where what reaches the patient over it is
-// measured: a cold and a repeat open, the layout shift). With BENCH_AGAINST=<revision> that
-// revision is built too and both are measured in alternation, each figure beside its ratio to
-// the other build's; the time budgets are judged against BENCH_BASELINE. It prints the budgets
-// beside the figures and never fails on them.
+// measured: a cold and a repeat open, the layout shift). `npm run bench -- <revision>` builds
+// that revision too and measures both in alternation, each figure beside its ratio to the other
+// build's. It prints the budgets beside the figures and never fails on them.
 
-const settings = readSettings(process.env)
+const settings = readSettings(process.env, process.argv.slice(2))
 const backendBase = `http://127.0.0.1:${settings.backendPort}`
 const longArticleLimit = 1.5
 const longArticleRuns = 3
@@ -196,24 +193,20 @@ async function measureLongArticles(browser: Browser, build: Build): Promise<Long
   return { contentMs, recommendationsMs, ratio: ratio(contentMs, recommendationsMs), notes }
 }
 
-function cellOf(row: Row, figure: Figure, judgeRatios: boolean) {
+function cellOf(row: Row, figure: Figure) {
   return judgeCell({
     value: row.this.figures[figure],
     digits: figureDigits[figure],
     base: row.against?.figures[figure],
     compared: row.against !== undefined,
     limit: limitsOf(row.kind)[figure],
-    ratioLimit: judgeRatios ? ratioLimitsOf(row.kind, settings.baseline)[figure] : undefined,
   })
 }
 
-function printTable(title: string, rows: Row[], figures: Figure[], judgeRatios: boolean): void {
+function printTable(title: string, rows: Row[], figures: Figure[]): void {
   if (rows.length === 0) return
   const header = ['route', ...figures.map((figure) => figureTitles[figure])]
-  const lines = rows.map((row) => [
-    row.path,
-    ...figures.map((figure) => cellOf(row, figure, judgeRatios).text),
-  ])
+  const lines = rows.map((row) => [row.path, ...figures.map((figure) => cellOf(row, figure).text)])
   console.log(`\n${title}\n`)
   for (const line of formatTable(header, lines)) console.log(line)
 }
@@ -253,15 +246,12 @@ async function main(): Promise<void> {
       label: settings.against,
       outDir: againstDir,
       target: { origin: `http://127.0.0.1:${settings.againstAppPort}`, backendBase },
-      // Its own screen files where its route table names them, and only its routes.
+      // Its own screen files as its route table names them, and only its routes.
       routes: routes
-        .filter((route) => !built.screens || route.path in built.screens)
-        .map((route) => ({ ...route, screen: built.screens?.[route.path] ?? route.screen })),
+        .filter((route) => route.path in built.screens)
+        .map((route) => ({ ...route, screen: built.screens[route.path]! })),
     })
   }
-  // The ratio budgets hold against one build; beside any other, ratios are only shown.
-  const ratioBaseline = settings.baseline
-  const judgeRatios = against !== undefined && against.commit === resolveCommit(ratioBaseline)
   const only = settings.routes
   const paths = builds[0]!.routes
     .map((route) => route.path)
@@ -300,7 +290,7 @@ async function main(): Promise<void> {
       }
       if (builds[1] && !row.against) row.this.notes.push(`${builds[1].label} has no such route`)
       row.over = allFigures
-        .filter((figure) => cellOf(row, figure, judgeRatios).over)
+        .filter((figure) => cellOf(row, figure).over)
         .map((figure) => figureTitles[figure])
       rows.push(row)
       process.stdout.write('.')
@@ -331,43 +321,27 @@ async function main(): Promise<void> {
       `Machine speed: a fixed piece of work took ${calibrationMs.toFixed(0)} ms at that CPU rate (compare it between runs).`,
   )
   if (against) {
-    console.log(
-      `×: this build's figure as a share of ${against.revision}'s, measured beside it; (≤r): its budget.`,
-    )
-  }
-  if (!baselines.includes(ratioBaseline)) {
-    console.log(
-      `BENCH_BASELINE=${ratioBaseline} has no time budgets (they are set against ${baselines.join(' and ')}): ratios are only shown.`,
-    )
-  } else if (!judgeRatios) {
-    console.log(
-      `Time budgets are ratios against ${ratioBaseline} measured side by side: not judged in this run ` +
-        `(BENCH_AGAINST=${ratioBaseline} npm run bench judges them; BENCH_BASELINE chooses among ` +
-        `${baselines.join(', ')}). Sizes, the longest task, the layout shift and the repeat open are judged as they are.`,
-    )
+    console.log(`×: this build's figure as a share of ${against.revision}'s, measured beside it.`)
   }
   const routeOf = (row: Row) => builds[0]!.routes.find((route) => route.path === row.path)
-  printTable('Loading', rows, loadFigures, judgeRatios)
+  printTable('Loading', rows, loadFigures)
   const dataRows = rows.filter((row) => routeOf(row)?.call)
   printTable(
     "The host's data call: navigation until the screen can be called, then the call until shown",
     dataRows,
     callFigures,
-    judgeRatios,
   )
   printTable(
     `Over a slow network (${slowNetwork.latency} ms / ${slowNetwork.bytesPerSecond / 1000} kB/s for every request, the backend's too), outside the host: ` +
       'opened until shown, cold and again with the cache kept; the layout shift until shown with every picture',
     rows,
     openFigures,
-    judgeRatios,
   )
   const chartRows = rows.filter((row) => routeOf(row)?.view.chart)
   printTable(
     'The chart: settled after the call at once and after the idle call, a change of range, a finger drawn across it',
     chartRows,
     chartFigures,
-    judgeRatios,
   )
   if (against && builds[1]) {
     console.log(`\n${against.revision}'s own figures\n`)
@@ -441,12 +415,10 @@ async function main(): Promise<void> {
       ...Object.fromEntries(
         (['monitoring', 'advice', 'document', 'entry list'] as const).map((family) => [
           family,
-          { limits: limitsOf(family), ratios: ratioLimitsOf(family, ratioBaseline) },
+          limitsOf(family),
         ]),
       ),
       longArticleRatio: longArticleLimit,
-      ratioBaseline,
-      ratiosJudged: judgeRatios,
     },
     routes: rows.map((row) => ({
       path: row.path,

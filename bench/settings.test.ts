@@ -8,7 +8,6 @@ describe('readSettings', () => {
       backendPort: 4364,
       againstAppPort: 4365,
       against: undefined,
-      baseline: '80a94ff',
       runs: 5,
       routes: undefined,
     })
@@ -16,21 +15,21 @@ describe('readSettings', () => {
 
   test('reads every setting', () => {
     expect(
-      readSettings({
-        BENCH_APP_PORT: '5123',
-        BENCH_BACKEND_PORT: '5124',
-        BENCH_AGAINST_APP_PORT: '5127',
-        BENCH_AGAINST: ' 80a94ff ',
-        BENCH_BASELINE: '25ecfb8',
-        BENCH_RUNS: '9',
-        BENCH_ROUTES: '/protocol, /yaosuggest/followUpVisit,,',
-      }),
+      readSettings(
+        {
+          BENCH_APP_PORT: '5123',
+          BENCH_BACKEND_PORT: '5124',
+          BENCH_AGAINST_APP_PORT: '5127',
+          BENCH_RUNS: '9',
+          BENCH_ROUTES: '/protocol, /yaosuggest/followUpVisit,,',
+        },
+        [' 80a94ff '],
+      ),
     ).toEqual({
       appPort: 5123,
       backendPort: 5124,
       againstAppPort: 5127,
       against: '80a94ff',
-      baseline: '25ecfb8',
       runs: 9,
       routes: ['/protocol', '/yaosuggest/followUpVisit'],
     })
@@ -38,10 +37,10 @@ describe('readSettings', () => {
 
   test.each([
     { env: { BENCH_RUNS: '' }, runs: 5 },
-    { env: { BENCH_AGAINST: '  ' }, against: undefined },
     { env: { BENCH_ROUTES: ' , ' }, routes: undefined },
-  ])('$env reads as the default', ({ env, ...expected }) => {
-    expect(readSettings(env)).toMatchObject(expected)
+    { env: {}, args: ['  '], against: undefined },
+  ])('$env $args reads as the default', ({ env, args, ...expected }) => {
+    expect(readSettings(env, args)).toMatchObject(expected)
   })
 
   test.each([
@@ -50,15 +49,12 @@ describe('readSettings', () => {
     { env: { BENCH_AGAINST_APP_PORT: '51.5' }, message: /BENCH_AGAINST_APP_PORT/ },
     { env: { BENCH_RUNS: 'five' }, message: /BENCH_RUNS/ },
     { env: { BENCH_RUNS: '-3' }, message: /BENCH_RUNS/ },
-    { env: { BENCH_AGAINST: '--help' }, message: /BENCH_AGAINST/ },
-    { env: { BENCH_BASELINE: '-x' }, message: /BENCH_BASELINE/ },
+    { env: {}, args: ['--help'], message: /no revision/ },
+    { env: {}, args: ['main', '80a94ff'], message: /one revision, not 2/ },
     { env: { BENCH_APP_PORT: '5123', BENCH_BACKEND_PORT: '5123' }, message: /must differ/ },
-    {
-      env: { BENCH_AGAINST: 'main', BENCH_AGAINST_APP_PORT: '4363' },
-      message: /must differ/,
-    },
-  ])('refuses $env', ({ env, message }) => {
-    expect(() => readSettings(env)).toThrow(message)
+    { env: { BENCH_AGAINST_APP_PORT: '4363' }, args: ['main'], message: /must differ/ },
+  ])('refuses $env $args', ({ env, args, message }) => {
+    expect(() => readSettings(env, args)).toThrow(message)
   })
 
   test('fewer runs than five are taken as asked, for a quick check', () => {

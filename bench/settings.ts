@@ -6,8 +6,6 @@ export interface BenchSettings {
   againstAppPort: number
   /** A revision to build and measure side by side with this one, or none. */
   against?: string
-  /** The revision the time budgets are ratios against: judged only when it is the one compared. */
-  baseline: string
   runs: number
   /** Only these routes, or every route. */
   routes?: string[]
@@ -15,9 +13,6 @@ export interface BenchSettings {
 
 /** Fewer runs than this leave a median that one slow moment of the machine can move. */
 export const minimumRuns = 5
-
-/** The build the time budgets were set against: the last one on the old chart library. */
-export const defaultBaseline = '80a94ff'
 
 type Env = Record<string, string | undefined>
 
@@ -31,8 +26,11 @@ function port(env: Env, name: string, fallback: number): number {
   return value
 }
 
-/** Throws with a message that names the setting when one cannot be used. */
-export function readSettings(env: Env): BenchSettings {
+/**
+ * The environment's settings and the command line's one revision (`npm run bench -- main`).
+ * Throws with a message that names the setting when one cannot be used.
+ */
+export function readSettings(env: Env, args: readonly string[] = []): BenchSettings {
   const appPort = port(env, 'BENCH_APP_PORT', 4363)
   const backendPort = port(env, 'BENCH_BACKEND_PORT', 4364)
   const againstAppPort = port(env, 'BENCH_AGAINST_APP_PORT', 4365)
@@ -43,14 +41,11 @@ export function readSettings(env: Env): BenchSettings {
     throw new Error(`BENCH_RUNS must be a whole number of runs, not "${runsText}"`)
   }
 
-  const against = env.BENCH_AGAINST?.trim() || undefined
-  const baseline = env.BENCH_BASELINE?.trim() || defaultBaseline
-  for (const [name, revision] of [
-    ['BENCH_AGAINST', against],
-    ['BENCH_BASELINE', baseline],
-  ] as const) {
-    if (revision?.startsWith('-')) throw new Error(`${name} must be a revision, not "${revision}"`)
+  if (args.length > 1) {
+    throw new Error(`the bench compares with one revision, not ${args.length}: ${args.join(' ')}`)
   }
+  const against = args[0]?.trim() || undefined
+  if (against?.startsWith('-')) throw new Error(`"${against}" is no revision to compare with`)
   const ports = [appPort, backendPort, ...(against ? [againstAppPort] : [])]
   if (new Set(ports).size !== ports.length) {
     throw new Error(
@@ -68,7 +63,6 @@ export function readSettings(env: Env): BenchSettings {
     backendPort,
     againstAppPort,
     against,
-    baseline,
     // Fewer runs are a quick check that the bench works; the report says so.
     runs,
     routes: routes && routes.length > 0 ? routes : undefined,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import type { Rollup } from 'vite'
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { routeTable } from '../src/shell/routeTable'
 import { preloadScript, routePreloads, scriptHash, withPreloadScript } from './routePreload'
 
@@ -114,7 +114,10 @@ function fakeDocument(hash: string) {
 }
 
 describe("the document's script", () => {
-  const script = preloadScript(routePreloads(bundle, routes, root), './')
+  let script = ''
+  beforeAll(async () => {
+    script = await preloadScript(routePreloads(bundle, routes, root), './')
+  })
 
   // As the document runs it, with its globals in reach.
   function run(page: ReturnType<typeof fakeDocument>): void {

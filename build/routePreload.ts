@@ -1,14 +1,18 @@
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Plugin, Rollup } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { minifySync, transformWithOxc, type Plugin, type Rollup } from 'vite'
 import { routeTable, type RouteRow } from '../src/shell/routeTable.ts'
+import type { RoutePreloads } from '../src/speed/routePreload.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 // The shell loads a screen's code only once its own code has run, one round trip after the
-// document's. A small script in the document asks for the code of the route in the address at
-// once, beside the shell's; the router then finds it loaded or on its way.
+// document's. The document gets the script of src/speed/routePreload.ts with a table of each
+// route's files, so that it asks for the code of the route in the address at once, beside the
+// shell's; the router then finds it loaded or on its way.
 
 /** What a route's screen needs beyond the entry: its chunks and their stylesheets. */
 export interface RouteFiles {
@@ -59,27 +63,29 @@ export function routePreloads(
   return preloads
 }
 
+const source = fileURLToPath(new URL('../src/speed/routePreload.ts', import.meta.url))
+
 /**
- * The document's script: the route of the address fragment (without a query) looked up in the
- * table, its files asked for as the router would, stylesheets first (the router waits for
- * them). The fragment is only ever a key.
+ * The document's script: `preloadRoute` of src/speed/routePreload.ts, compiled and minified,
+ * called with the table of every route's files at `base`.
  */
-export function preloadScript(preloads: Record<string, RouteFiles>, base: string): string {
-  const table = Object.fromEntries(
+export async function preloadScript(
+  preloads: Record<string, RouteFiles>,
+  base: string,
+): Promise<string> {
+  const table: RoutePreloads = Object.fromEntries(
     Object.entries(preloads).map(([path, { js, css }]) => [
       path,
-      [js, css].map((files) => files.map((file) => base + file)),
+      [js.map((file) => base + file), css.map((file) => base + file)],
     ]),
   )
-  return (
-    `(function(){var t=${JSON.stringify(table).replace(/</g, '\\u003c')},` +
-    `k=location.hash.slice(1).split('?')[0]||'/';` +
-    `if(!Object.prototype.hasOwnProperty.call(t,k))return;var f=t[k];` +
-    `function add(h){var l=document.createElement('link'),s=/\\.css$/.test(h);` +
-    `l.rel=s?'preload':'modulepreload';l.href=h;l.setAttribute('crossorigin','');` +
-    `if(s)l.setAttribute('as','style');document.head.appendChild(l)}` +
-    `f[1].forEach(add);f[0].forEach(add)})()`
-  )
+  const { code } = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
+  const minified = minifySync('routePreload.js', code).code.trim()
+  if (!minified.startsWith('export function preloadRoute(')) {
+    throw new Error(`${source} no longer reads as one exported preloadRoute`)
+  }
+  const call = `preloadRoute(${JSON.stringify(table).replace(/</g, '\\u003c')})`
+  return `${minified.slice('export '.length)}${call}`
 }
 
 /** The CSP source that allows exactly this inline script. */
@@ -116,9 +122,9 @@ export function routePreload(): RoutePreloadPlugin {
     scriptHashes: () => hashes,
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const preloads = routePreloads(context.bundle ?? {}, routeTable, root)
-        const script = preloadScript(preloads, base)
+        const script = await preloadScript(preloads, base)
         hashes = [scriptHash(script)]
         return withPreloadScript(html, script)
       },

@@ -34,8 +34,7 @@ export function readLook(ownSizes: string[]): Look {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement
     if (!parent || !node.textContent?.trim()) continue
-    if (parent.closest(`${ownSizes.join(',')}, [aria-hidden="true"], .warm-up, .van-toast`))
-      continue
+    if (parent.closest(`${ownSizes.join(',')}, [aria-hidden="true"], .van-toast`)) continue
     // Shown, and not only to a screen reader (a box of 1 px).
     const box = parent.getBoundingClientRect()
     if (box.width <= 1 || box.height <= 1 || style(parent).visibility === 'hidden') continue

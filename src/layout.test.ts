@@ -60,6 +60,19 @@ describe('imports point down', () => {
     expect(wrong).toEqual([])
   })
 
+  test('code kept for a figure alone reads only the service, and neither the host side nor the service reads it', () => {
+    const wrong = files.flatMap(({ file, imports }) => {
+      if (file.startsWith('speed/'))
+        return imports
+          .filter((i) => !i.startsWith('speed/') && !i.startsWith('service/'))
+          .map((i) => `${file} → ${i}`)
+      if (file.startsWith('host/') || file.startsWith('service/'))
+        return imports.filter((i) => i.startsWith('speed/')).map((i) => `${file} → ${i}`)
+      return []
+    })
+    expect(wrong).toEqual([])
+  })
+
   test('only the monitoring chart module imports the chart library', () => {
     const importers = Object.entries(sources)
       .filter(([, text]) => /(?:from|import)\s*\(?\s*['"]uplot(?:\/[^'"]*)?['"]/.test(text))
@@ -73,5 +86,8 @@ describe('imports point down', () => {
       'service/bridge',
     )
     expect(files.find(({ file }) => file === 'shell/main.ts')?.imports).toContain('shell/router')
+    expect(
+      files.find(({ file }) => file === 'monitoring/useMonitoringFrame.ts')?.imports,
+    ).toContain('speed/chartPreparedWhileWaiting')
   })
 })

@@ -17,9 +17,7 @@ export interface RouteView {
 }
 
 const monitoring: RouteView = {
-  // Not made-up cards: older builds laid them out inside the frame under the class `warm-up`
-  // (the bench measures against those too).
-  shown: ['.monitoring-body:not(.warm-up) .day-card', '.monitoring-chart[aria-label]'],
+  shown: ['.monitoring-body .day-card', '.monitoring-chart[aria-label]'],
   noData: ['.monitoring-empty'],
   settled: ['.monitoring-chart[data-ready]'],
   rangeSelect: '.monitoring-select',
@@ -50,7 +48,6 @@ const byPath: Record<string, RouteView> = {
       '.follow-up-visit > .follow-up-card .follow-up-card-picture',
     ],
   },
-  // Not the warm-up's picture.
   '/yaosuggest/DiseaseEducationContent': {
     shown: ['.education-content-article .sanitized-html img'],
   },

@@ -1,6 +1,6 @@
 import { shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { useHandOver, type HandOverOptions, type LoadGuard } from '@/host/useHandOver'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { getOutpatientAdvise } from '@/service/endpoints'
 import { asEnvelope, isRecord } from '@/service/answers'
 import { postWithToken } from '@/service/request'
@@ -19,7 +19,6 @@ export interface OutpatientAdviseState {
 export interface OutpatientAdviseOptions {
   /** Whether a record replaces the one shown; default every record does. */
   replaces?: (record: OutpatientAdvise) => boolean
-  whileWaiting?: HandOverOptions['whileWaiting']
 }
 
 /**
@@ -30,7 +29,7 @@ export interface OutpatientAdviseOptions {
  */
 export function useOutpatientAdvise(
   host: HostHandOver,
-  { replaces = () => true, whileWaiting }: OutpatientAdviseOptions = {},
+  { replaces = () => true }: OutpatientAdviseOptions = {},
 ): OutpatientAdviseState {
   const advise = shallowRef<OutpatientAdvise>()
 
@@ -51,6 +50,6 @@ export function useOutpatientAdvise(
     )
   }
 
-  const handOver = useHandOver(host, { load, whileWaiting })
+  const handOver = useHandOver(host, { load })
   return { advise, base: handOver.base }
 }

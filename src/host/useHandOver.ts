@@ -1,12 +1,4 @@
-import {
-  computed,
-  createApp,
-  onMounted,
-  onUnmounted,
-  ref,
-  type Component,
-  type ComputedRef,
-} from 'vue'
+import { computed, onMounted, onUnmounted, ref, type ComputedRef } from 'vue'
 import { currentBase, setBase } from '@/service/httpClient'
 import { settings } from '@/service/settings'
 import { isInHost } from '@/service/utils'
@@ -29,29 +21,6 @@ export function afterNextPaint(then: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
-  }
-}
-
-/**
- * For a screen's `whileWaiting` step: lays out a component once with made-up content, at the
- * page's width but out of sight, and takes it away in the same task. A slow phone lays out its
- * first content several times slower than later content (the code run and the styles matched
- * for the first time, the characters shaped for the first time): done while a screen waits for
- * the host, that cost no longer falls between the answer and what the patient sees.
- */
-export function layOutUnseen(component: Component, props: Record<string, unknown>): void {
-  const place = document.createElement('div')
-  place.setAttribute('aria-hidden', 'true')
-  place.style.cssText = `position:fixed;top:0;left:0;width:${document.body.clientWidth}px;visibility:hidden;pointer-events:none`
-  document.body.append(place)
-  const app = createApp(component, props)
-  try {
-    app.mount(place)
-    // Laid out now, not at the next frame: by then it is gone.
-    void place.offsetHeight
-  } finally {
-    app.unmount()
-    place.remove()
   }
 }
 

@@ -1,6 +1,6 @@
 /**
  * What a monitoring chart shows, in the screens' own words: plain data that a builder makes from
- * the chart records and `chart.ts` draws. Nothing here knows the chart library.
+ * the chart records and `chart/` draws. Nothing here knows the chart library.
  */
 import { plainText, readingNumber } from '@/service/answers'
 

@@ -10,12 +10,7 @@ import { callHostFunction, removeHost, resetHostFunctions, stubHost } from '@/te
 import { categoryAxis, singleSeries } from './chartDescription'
 import { temperatureChart } from './temperature/temperatureChart'
 import MonitoringFrame from './MonitoringFrame.vue'
-import {
-  cardPerReading,
-  keepEqualCards,
-  sameJson,
-  type MonitoringConfig,
-} from './useMonitoringFrame'
+import { cardPerReading, type MonitoringConfig } from './useMonitoringFrame'
 
 /** The values of every chart drawn, in order, and the charts taken down. */
 const chart = vi.hoisted(() => ({ draws: [] as unknown[][], destroyed: 0 }))
@@ -183,24 +178,6 @@ describe('load sequence', () => {
     expect(wrapper.find('.monitoring-empty img').attributes('alt')).toBe('暂无数据')
     expect(wrapper.find('.monitoring-body').isVisible()).toBe(false)
     expect(chart.draws).toHaveLength(1)
-  })
-
-  test('a card renders again only for a list answer that changes it', async () => {
-    const wrapper = mountFrame()
-    await answer('/chart', { success: true, data: [] })
-    await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-16', 2)] })
-    expect(cardRenders).toHaveBeenCalledTimes(2)
-
-    await wrapper.find('select').setValue('1')
-    await answer('/chart', { success: true, data: [day('2021-08-10', 3)] })
-    await answer('/list', { success: true, data: [day('2021-08-17', 1), day('2021-08-16', 2)] })
-    expect(cardRenders).toHaveBeenCalledTimes(2)
-
-    await wrapper.find('select').setValue('0')
-    await answer('/chart', { success: true, data: [] })
-    await answer('/list', { success: true, data: [day('2021-08-17', 4), day('2021-08-16', 2)] })
-    expect(cardRenders).toHaveBeenCalledTimes(3)
-    expect(cardTexts(wrapper)).toEqual(['2021-08-17 4', '2021-08-16 2'])
   })
 
   test('a test date that cannot become text gets its card under an empty header', async () => {
@@ -420,14 +397,7 @@ describe('a newest load that fails part-way', () => {
 })
 
 describe('a deep record', () => {
-  // An integer-like key beside thousands of nested lists: JSON.stringify throws on it.
-  function deep(levels: number): unknown {
-    let value: unknown = 1
-    for (let i = 0; i < levels; i++) value = [value]
-    return { 1: 'a', nested: value }
-  }
-
-  test('cards compare without throwing, and a later answer still replaces them', async () => {
+  test('shows, and a later answer still replaces it', async () => {
     // As the backend sends it: about 10 KB of valid JSON.
     const nested = `${'['.repeat(5000)}1${']'.repeat(5000)}`
     const deepList = `{"success":true,"data":[{"testTime":"2021-08-17","v":1,"1":"a","x":${nested}}]}`
@@ -442,44 +412,6 @@ describe('a deep record', () => {
     await answer('/chart', { success: true, data: [] })
     await answer('/list', { success: true, data: [day('2021-08-16', 2)] })
     expect(cardTexts(wrapper)).toEqual(['2021-08-16 2'])
-  })
-
-  test.each([
-    { case: 'equal deep records', a: deep(20000), b: deep(20000), same: true },
-    { case: 'a difference at the bottom', a: deep(20000), b: deep(19999), same: false },
-    { case: 'a list against a record', a: [1], b: { 0: 1 }, same: false },
-    { case: 'a missing member', a: { a: undefined }, b: { b: undefined }, same: false },
-  ])('sameJson of $case', ({ a, b, same }) => {
-    expect(sameJson(a, b)).toBe(same)
-  })
-})
-
-describe('keepEqualCards', () => {
-  const card = (testTime: string, ...v: number[]) => ({
-    testTime,
-    records: v.map((n) => ({ v: n })),
-  })
-  const shown = [card('08-17', 1, 2), card('08-16', 3)]
-
-  test('gives back the shown list when every card holds the same', () => {
-    expect(keepEqualCards(shown, [card('08-17', 1, 2), card('08-16', 3)])).toBe(shown)
-  })
-
-  test.each([
-    {
-      change: 'a changed reading',
-      next: [card('08-17', 1, 9), card('08-16', 3)],
-      kept: [false, true],
-    },
-    { change: 'another date', next: [card('08-18', 1, 2), card('08-16', 3)], kept: [false, true] },
-    { change: 'a card fewer', next: [card('08-17', 1, 2)], kept: [true] },
-    { change: 'a card more', next: [...shown, card('08-15', 4)], kept: [true, true, false] },
-    { change: 'a shifted list', next: [card('08-18', 5), ...shown], kept: [false, false, false] },
-  ])('keeps the unchanged cards by place after $change', ({ next, kept }) => {
-    const result = keepEqualCards(shown, next)
-    expect(result).not.toBe(shown)
-    expect(result).toEqual(next)
-    expect(result.map((c, i) => c === shown[i])).toEqual(kept)
   })
 })
 
@@ -546,44 +478,12 @@ describe('in the host app', () => {
       wrapper.unmount()
     })
 
-    test('made-up cards are laid out once painted, out of sight, and gone in the same task', async () => {
-      const madeUpList = [day('2026-01-01', 7), day('2026-01-02', 8)]
-      const wrapper = mountFrame({ madeUpList })
-      const added: Element[] = []
-      const observer = new MutationObserver((records) =>
-        records.forEach((r) =>
-          added.push(...[...r.addedNodes].filter((n) => n instanceof Element)),
-        ),
-      )
-      observer.observe(document.body, { childList: true })
-      const before = document.body.children.length
-      await paint()
-      // Laid out in a place of its own, hidden from sight and from assistive technology.
-      expect(cardRenders).toHaveBeenCalledTimes(2)
-      expect(added).toHaveLength(1)
-      expect(added[0]!.getAttribute('aria-hidden')).toBe('true')
-      expect((added[0] as HTMLElement).style.visibility).toBe('hidden')
-      expect(added[0]!.querySelectorAll('.day-card')).toHaveLength(0)
-      expect(document.body.children.length).toBe(before)
-      expect(wrapper.findAll('.day-card')).toHaveLength(0)
-      expect(held()).toEqual([])
-      observer.disconnect()
-
-      callHostFunction('getTestData', 'p-1')
-      await answer('/chart', { success: true, data: [day('2021-08-17', 1)] })
-      await answer('/list', { success: true, data: [day('2021-08-17', 1)] })
-      expect(wrapper.findAll('.day-card').map((card) => card.text())).toEqual([
-        expect.stringContaining('2021-08-17'),
-      ])
-      wrapper.unmount()
-    })
-
     test.each([
       { when: 'the data call comes first', call: true, inHost: true },
       { when: 'outside the host', call: false, inHost: false },
     ])('nothing is prepared when $when', async ({ call, inHost }) => {
       if (!inHost) removeHost()
-      const wrapper = mountFrame({ emptyChart: [], madeUpList: [day('2026-01-01', 7)] })
+      const wrapper = mountFrame({ emptyChart: [] })
       if (call) callHostFunction('getTestData', 'p-1')
       await paint()
       await paint()

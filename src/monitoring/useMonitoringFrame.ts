@@ -1,12 +1,12 @@
 import { onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postWithToken } from '@/service/request'
 import { asEnvelope, isSuccess } from '@/service/answers'
 import { showServiceFailure } from '@/service/toast'
 import { groupBy } from '@/service/utils'
+import { prepareChartWhileWaiting } from '@/speed/chartPreparedWhileWaiting'
 import { createChart, type MonitoringChart } from './chart'
-import DayCards from './DayCards.vue'
 import type { ChartDescription } from './chartDescription'
 import type { CardBody, MonitoringCard } from './cardText'
 
@@ -28,48 +28,6 @@ export function cardPerReading<Item extends { testTime?: unknown }>(
   return items.map((item) => ({ testTime: item.testTime, records: [item] }))
 }
 
-/**
- * Whether two values read from JSON are equal, member by member. It walks with a list of its
- * own instead of recursion: a record nested thousands deep must not exhaust the stack.
- */
-export function sameJson(a: unknown, b: unknown): boolean {
-  const pairs: [unknown, unknown][] = [[a, b]]
-  for (let pair = pairs.pop(); pair; pair = pairs.pop()) {
-    const [x, y] = pair
-    if (Object.is(x, y)) continue
-    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false
-    if (Array.isArray(x) !== Array.isArray(y)) return false
-    const keys = Object.keys(x)
-    if (keys.length !== Object.keys(y).length) return false
-    for (const key of keys) {
-      if (!Object.hasOwn(y, key)) return false
-      pairs.push([(x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]])
-    }
-  }
-  return true
-}
-
-const sameCard = <Item>(a: MonitoringCard<Item>, b: MonitoringCard<Item>) =>
-  a.testTime === b.testTime && sameJson(a.records, b.records)
-
-/**
- * The new cards, where one holds what the card shown at its place holds, that card itself; the
- * shown list when nothing changed. A card kept is not rendered again: a new range asks for the
- * list again, which often comes back as it was.
- */
-export function keepEqualCards<Item>(
-  shown: MonitoringCard<Item>[],
-  next: MonitoringCard<Item>[],
-): MonitoringCard<Item>[] {
-  const kept = next.map((card, index) => {
-    const old = shown[index]
-    return old !== undefined && sameCard(old, card) ? old : card
-  })
-  return kept.length === shown.length && kept.every((card, index) => card === shown[index])
-    ? shown
-    : kept
-}
-
 export interface MonitoringConfig<Chart, Item> {
   chartEndpoint: string
   listEndpoint: string
@@ -86,17 +44,10 @@ export interface MonitoringConfig<Chart, Item> {
   /** What the chart of an answer shows. */
   describeChart: (chart: Chart) => ChartDescription
   /**
-   * A chart answer without readings, of the look the screen's answers have: in the host app
-   * the chart is built from it and drawn once, unseen, while the screen waits, so that the
-   * first answer redraws a chart instead of building one.
+   * A chart answer without readings, of the look the screen's answers have, for the chart
+   * prepared while the screen waits (`src/speed/chartPreparedWhileWaiting.ts`).
    */
   emptyChart?: Chart
-  /**
-   * Made-up list records of the look the screen's answers have: in the host app their cards
-   * are laid out once, unseen, while the screen waits, so that the first answer's cards are
-   * not the first ones laid out.
-   */
-  madeUpList?: Item[]
   /**
    * When the chart is drawn: as soon as its answer is there (default), or only once a list
    * answer holds readings, from the last chart answer kept until then.
@@ -201,17 +152,12 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     }
   }
 
-  // While the screen waits, the chart is built and drawn once unseen, so that the first answer
-  // redraws a chart instead of building one; and made-up cards are laid out once.
-  function prepare(): void {
-    const { emptyChart, madeUpList } = config
-    if (emptyChart !== undefined) chartOf()?.prepare(config.describeChart(emptyChart))
-    if (madeUpList !== undefined) {
-      layOutUnseen(DayCards<Item>, { cards: cardsFrom(madeUpList), body: config.card })
-    }
-  }
-
-  const handOver = useHandOver(host, { load, whileWaiting: prepare })
+  const { emptyChart } = config
+  const handOver = useHandOver(host, {
+    load,
+    whileWaiting: () =>
+      prepareChartWhileWaiting(chartOf(), emptyChart && config.describeChart(emptyChart)),
+  })
 
   // Each load (a data call, a change of range) replaces the one before: answers of a replaced
   // load, or of an ended screen, show nothing, so that the chart, the cards and the selector
@@ -267,7 +213,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
       return
     }
     isshow.value = 1
-    cards.value = keepEqualCards(cards.value, cardsFrom(items))
+    cards.value = cardsFrom(items)
     if (drawChart === 'afterReadings' && chartData.value !== undefined) {
       draw(chartData.value, chartDataFor)
     }

@@ -75,8 +75,7 @@ interface Sealing {
 /** The host's sealing of the payload; undefined when it gives none. Throws without a bridge. */
 function seal(payload: object | string): Sealing | undefined {
   const text = callHost('getEncrypt', JSON.stringify(payload))
-  // A host that does not seal answers with nothing; that is no error worth a thrown exception,
-  // which costs a slow phone more than the request.
+  // A host that does not seal answers with nothing: the plain request, not an error.
   if (text === '') return undefined
   const answer = JSON.parse(text) as unknown
   if (!isObject(answer)) return undefined

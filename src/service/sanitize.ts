@@ -120,27 +120,3 @@ export function sanitizeHtml(markup: unknown, { noPosters = false }: SanitizeOpt
   const { standard, noPosters: withoutPosters } = purifiersOnce()
   return (noPosters ? withoutPosters : standard).sanitize(markup)
 }
-
-// Something of everything articles and notes hold, so that each path of the walk is compiled.
-// No video: one parsed for the sample kept its document alive, six documents a visit.
-const sample =
-  '<h2 id="a">a</h2><p style="color: red;">a<br><b>b</b><strong>s</strong><span style="color: #c00;">' +
-  's</span><a href="#a">c</a></p><ul><li>d</li></ul><ol><li>e</li></ol>' +
-  '<table><thead><tr><th>f</th></tr></thead><tbody><tr><td>&lt;g</td></tr></tbody></table>' +
-  '<p><img src="h.png" alt=""></p>'
-
-/** How often the sample is sanitized: the engine compiles a hot path better on later runs. */
-const SAMPLE_RUNS = 6
-
-/**
- * Runs the sanitizer a few times over a small sample, a task each, so that its set-up and
- * compiling happen while a screen waits for the host rather than after the answer.
- */
-export function prepareSanitizer(): void {
-  let runs = SAMPLE_RUNS
-  const run = () => {
-    sanitizeHtml(sample)
-    if (--runs > 0) setTimeout(run)
-  }
-  setTimeout(run)
-}

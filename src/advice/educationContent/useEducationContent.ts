@@ -1,11 +1,8 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import type { HostHandOver } from '@/host/handOverTypes'
-import { layOutUnseen, useHandOver, type LoadGuard } from '@/host/useHandOver'
+import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { postEncrypted } from '@/service/request'
-import { prepareSanitizer } from '@/service/sanitize'
 import { asEnvelope, isRecord } from '@/service/answers'
-import EducationArticle from './EducationArticle.vue'
-import { madeUpArticle } from './madeUp'
 import { showNotice } from './notice'
 import {
   type ContentRequest,
@@ -52,14 +49,7 @@ export function useEducationContent({ host, content }: EducationContentConfig) {
     postEncrypted(request.endpoint, payload, (body) => show(request, body), { shown })
   }
 
-  const handOver = useHandOver(host, {
-    load: getDiseaseEducationContent,
-    // While it waits: the sanitizer run, and a made-up article laid out once.
-    whileWaiting: () => {
-      prepareSanitizer()
-      layOutUnseen(EducationArticle, { html: madeUpArticle })
-    },
-  })
+  const handOver = useHandOver(host, { load: getDiseaseEducationContent })
   /** Completes root-relative addresses of disease education. */
   const ipAddress = handOver.base
 

@@ -4,7 +4,6 @@ import { useHandOver, type LoadGuard } from '@/host/useHandOver'
 import { getGuidanceProgramEdu } from '@/service/endpoints'
 import { asEnvelope } from '@/service/answers'
 import { postWithToken } from '@/service/request'
-import { prepareSanitizer } from '@/service/sanitize'
 import { initialSheet, prepareSheet } from './prepareSheet'
 import type { EducationSheet } from './types'
 
@@ -38,7 +37,6 @@ export function useEducationSheet(host: HostHandOver, { endSpeak }: EducationShe
   useHandOver(host, {
     load: geteducationAloneData,
     also: { endSpeak },
-    whileWaiting: prepareSanitizer,
   })
 
   function foldOrUnfold(index: number): void {

@@ -112,7 +112,7 @@ function drawLabels(
   ctx.textBaseline = 'alphabetic'
   ctx.font = canvasFont(size, ratio)
   // The label under the pointer in bold, stroked with its own colour: a bold face of its own
-  // would cost a slow phone a long task at the first touch, to find and shape it.
+  // would be found and shaped only at the first touch, in the middle of the finger's move.
   ctx.lineWidth = 0.8 * ratio
   ctx.lineJoin = 'round'
   axis.labels.forEach((label, i) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type uPlot from 'uplot'
 import { createChart } from '.'
 import type { ChartDescription } from '../chartDescription'
@@ -7,180 +7,129 @@ import { bloodPressureChart } from '../bloodPressure/bloodPressureChart'
 import { bloodSugarChart } from '../bloodSugar/bloodSugarChart'
 import { pefChart } from '../pef/pefChart'
 import { singleReadingChart } from '../singleReadingChart'
-import { inkAt } from './inkForTests'
+// The app's stylesheet: the chart takes its font from it, and sizes its labels by that font.
+import '@/shell/global.css'
+import { AXIS_LINE } from './look'
 
-/** A text drawn on the canvas, with the turn and the anchoring it was drawn with. */
+// The chart in a real browser with the real uPlot: what it draws is read back from the canvas
+// calls (texts with their transform and ink) and from the canvas's pixels.
+
+/** The real uPlot, each plot it builds kept for the tests to read. */
+const plots = vi.hoisted(() => [] as uPlot[])
+vi.mock('uplot', async (importOriginal) => {
+  const { default: Plot } = await importOriginal<{ default: typeof uPlot }>()
+  function Kept(...args: ConstructorParameters<typeof Plot>) {
+    const plot = new Plot(...args)
+    plots.push(plot)
+    return plot
+  }
+  return { default: Kept }
+})
+
+/** A text drawn on a canvas, where its ink lies and how it was drawn. */
 interface DrawnText {
   text: string
+  canvas: HTMLCanvasElement
   x: number
   y: number
   /** Radians, clockwise as the canvas turns. */
   angle: number
   align: CanvasTextAlign
-  baseline: CanvasTextBaseline
   size: number
-  font: string
-  bold?: boolean
+  bold: boolean
   colour: string
+  /** The ink's four corners on the canvas. */
+  corners: [number, number][]
 }
 
-/** A 2D context that keeps what is drawn: texts with their transform, and line segments. */
-function fakeContext(width: number, height: number) {
-  const texts: DrawnText[] = []
-  const segments: [number, number, number, number][] = []
-  let at: [number, number] = [0, 0]
-  let transform = { x: 0, y: 0, angle: 0 }
-  const saved: { transform: typeof transform; state: Record<string, unknown> }[] = []
-  const stateKeys = ['font', 'textAlign', 'textBaseline', 'strokeStyle', 'fillStyle', 'lineWidth']
-  const ctx = {
-    canvas: Object.assign(document.createElement('canvas'), { width, height }),
-    font: '12px sans-serif',
-    textAlign: 'start' as CanvasTextAlign,
-    textBaseline: 'alphabetic' as CanvasTextBaseline,
-    strokeStyle: '',
-    fillStyle: '',
-    lineWidth: 1,
-    save: () =>
-      saved.push({
-        transform: { ...transform },
-        state: Object.fromEntries(
-          stateKeys.map((key) => [key, (ctx as unknown as Record<string, unknown>)[key]]),
-        ),
-      }),
-    restore: () => {
-      const last = saved.pop()
-      if (!last) return
-      transform = last.transform
-      Object.assign(ctx, last.state)
-    },
-    translate: (x: number, y: number) => {
-      transform = { ...transform, x: transform.x + x, y: transform.y + y }
-    },
-    rotate: (angle: number) => {
-      transform = { ...transform, angle: transform.angle + angle }
-    },
-    clearRect: vi.fn(() => {
-      texts.length = 0
-    }),
-    beginPath: () => {},
-    stroke: () => {},
-    moveTo: (x: number, y: number) => {
-      at = [x, y]
-    },
-    lineTo: (x: number, y: number) => {
-      segments.push([at[0], at[1], x, y])
-      at = [x, y]
-    },
-    /** A text stroked over its fill is drawn in bold. */
-    strokeText(text: string) {
-      const last = texts.at(-1)
-      if (last?.text === text) last.bold = true
-    },
-    fillText(text: string, x: number, y: number) {
-      const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
-      const { angle } = transform
-      texts.push({
-        text,
-        x: transform.x + x * Math.cos(angle) - y * Math.sin(angle),
-        y: transform.y + x * Math.sin(angle) + y * Math.cos(angle),
-        angle,
-        align: ctx.textAlign,
-        baseline: ctx.textBaseline,
-        size,
-        font: ctx.font,
-        colour: ctx.fillStyle,
-      })
-    },
-    measureText: (text: string) => {
-      const { width, ascent, descent } = inkAt(
-        text,
-        Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1]),
-      )
-      return { width, actualBoundingBoxAscent: ascent, actualBoundingBoxDescent: descent }
-    },
+let texts: DrawnText[] = []
+const calls = { clearRect: 0 }
+
+type Context = CanvasRenderingContext2D
+const proto = CanvasRenderingContext2D.prototype
+/** The context's own method, to be called with a context as `this`. */
+const own = <K extends keyof Context>(name: K) =>
+  Object.getOwnPropertyDescriptor(proto, name)!.value as Context[K]
+
+/**
+ * A text's ink box at the context's font, measured at ten times its size and scaled: the
+ * engines round `actualBoundingBox*` to whole px, which at 10 px inflates a box by a tenth.
+ */
+function inkOf(ctx: Context, text: string) {
+  const font = ctx.font
+  const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1])
+  if (!size) return ctx.measureText(text)
+  ctx.font = font.replace(/(\d+(?:\.\d+)?)px/, `${size * 10}px`)
+  const m = ctx.measureText(text)
+  ctx.font = font
+  return {
+    actualBoundingBoxLeft: m.actualBoundingBoxLeft / 10,
+    actualBoundingBoxRight: m.actualBoundingBoxRight / 10,
+    actualBoundingBoxAscent: m.actualBoundingBoxAscent / 10,
+    actualBoundingBoxDescent: m.actualBoundingBoxDescent / 10,
   }
-  return { ctx, texts, segments }
 }
 
-type Hooks = Required<uPlot.Hooks.Arrays>
-
-interface FakePlot {
-  opts: uPlot.Options
-  data: uPlot.AlignedData
-  el: HTMLElement
-  setData: ReturnType<typeof vi.fn>
-  destroy: ReturnType<typeof vi.fn>
-  setCursor: Mock<(position: { left: number; top: number }) => void>
-  redraw: ReturnType<typeof vi.fn>
-  /** What the hooks get as the chart. */
-  self: uPlot
-  texts: DrawnText[]
-  segments: [number, number, number, number][]
-  run: <K extends keyof Hooks>(hook: K) => void
+/** Records what any 2D context draws, and draws it. */
+function recordDrawing(): void {
+  const [fillText, strokeText, clearRect] = [own('fillText'), own('strokeText'), own('clearRect')]
+  vi.spyOn(proto, 'fillText').mockImplementation(function (
+    this: Context,
+    text: string,
+    x: number,
+    y: number,
+  ) {
+    const m = this.getTransform()
+    const ink = inkOf(this, text)
+    const corners = (
+      [
+        [-ink.actualBoundingBoxLeft, -ink.actualBoundingBoxAscent],
+        [ink.actualBoundingBoxRight, -ink.actualBoundingBoxAscent],
+        [ink.actualBoundingBoxRight, ink.actualBoundingBoxDescent],
+        [-ink.actualBoundingBoxLeft, ink.actualBoundingBoxDescent],
+      ] as const
+    ).map(([dx, dy]): [number, number] => {
+      const p = m.transformPoint(new DOMPoint(x + dx, y + dy))
+      return [p.x, p.y]
+    })
+    const origin = m.transformPoint(new DOMPoint(x, y))
+    texts.push({
+      text,
+      canvas: this.canvas,
+      x: origin.x,
+      y: origin.y,
+      angle: Math.atan2(m.b, m.a),
+      align: this.textAlign,
+      size: Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1]),
+      bold: false,
+      colour: typeof this.fillStyle === 'string' ? this.fillStyle : '',
+      corners,
+    })
+    fillText.call(this, text, x, y)
+  })
+  // A text stroked over its fill is drawn in bold.
+  vi.spyOn(proto, 'strokeText').mockImplementation(function (
+    this: Context,
+    text: string,
+    x: number,
+    y: number,
+  ) {
+    const last = texts.at(-1)
+    if (last?.text === text && last.canvas === this.canvas) last.bold = true
+    strokeText.call(this, text, x, y)
+  })
+  vi.spyOn(proto, 'clearRect').mockImplementation(function (
+    this: Context,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) {
+    calls.clearRect++
+    texts = texts.filter((t) => t.canvas !== this.canvas)
+    clearRect.call(this, x, y, w, h)
+  })
 }
-
-const plots = vi.hoisted(() => [] as FakePlot[])
-
-vi.mock('uplot', () => ({
-  default: vi.fn(function (opts: uPlot.Options, data: uPlot.AlignedData, el: HTMLElement) {
-    const [top, right, bottom] = opts.padding as number[]
-    const size = opts.axes?.[1]?.size
-    const left = typeof size === 'function' ? size({} as uPlot, [], 1, 0) : (size ?? 0)
-    const { ctx, texts, segments } = fakeContext(opts.width, opts.height)
-    el.append(ctx.canvas)
-    const over = document.createElement('div')
-    const count = data[0].length
-    const bbox = {
-      left,
-      top: top!,
-      width: opts.width - left - right!,
-      height: opts.height - top! - bottom!,
-    }
-    const valToPos = (value: number) => ((value + 0.5) / count) * bbox.width
-    const self = {
-      ctx,
-      over,
-      bbox,
-      width: opts.width,
-      height: opts.height,
-      cursor: { left: -10, top: -10 },
-      series: [],
-      posToVal: (pos: number) => (pos / bbox.width) * count - 0.5,
-      valToPos,
-    } as unknown as uPlot
-    // As uPlot does: each plugin may change the options, and its hooks run after the options' own.
-    for (const plugin of opts.plugins ?? []) plugin.opts?.(self, opts)
-    const hooksOf = (hook: keyof Hooks) => [
-      ...(opts.hooks?.[hook] ?? []),
-      ...(opts.plugins ?? []).flatMap((plugin) => [plugin.hooks[hook] ?? []].flat()),
-    ]
-    const plot: FakePlot = {
-      opts,
-      data,
-      el,
-      setData: vi.fn(),
-      destroy: vi.fn(),
-      setCursor: vi.fn((position: { left: number; top: number }) => {
-        const [left, top] = opts.cursor!.move!(self, position.left, position.top)
-        self.cursor.left = left
-        self.cursor.top = top
-        plot.run('setCursor')
-      }),
-      redraw: vi.fn(() => {
-        plot.run('drawAxes')
-        plot.run('draw')
-      }),
-      self,
-      texts,
-      segments,
-      run: (hook) => hooksOf(hook).forEach((fn) => (fn as (u: uPlot) => void)(self)),
-    }
-    Object.assign(self, { setCursor: plot.setCursor, setData: plot.setData, redraw: plot.redraw })
-    plots.push(plot)
-    plot.run('init')
-    return { setData: plot.setData, destroy: plot.destroy }
-  }),
-}))
 
 const week = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ testTime: `2021-08-${10 + i}`, v: 36 + i / 10 }))
@@ -233,12 +182,12 @@ let el: HTMLElement
 
 beforeEach(() => {
   plots.length = 0
+  texts = []
+  calls.clearRect = 0
   el = document.createElement('div')
+  el.className = 'monitoring-chart'
   document.body.append(el)
-  // The labels' canvas draws into the chart's own fake context: one record of what is drawn.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => plots.at(-1)?.self.ctx ?? null,
-  )
+  recordDrawing()
 })
 
 afterEach(() => {
@@ -246,99 +195,91 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** Once uPlot has loaded and the chart has taken the description given last. */
-async function settled(): Promise<void> {
-  await vi.dynamicImportSettled()
-  await Promise.resolve()
+/** Once the chart area says it is drawn: uPlot has come and drawn the description. */
+async function ready(area = el): Promise<void> {
+  await expect.poll(() => area.getAttribute('data-ready')).toBe('1')
 }
 
-/** The chart drawn last, its drawing hooks run. */
-async function drawn(description: ChartDescription, width = 335): Promise<FakePlot> {
+/** uPlot's own work queued after a call (it draws in a microtask), done. */
+const flushed = () => new Promise((resolve) => setTimeout(resolve))
+
+/** The chart drawn last, with what it drew. */
+async function drawn(description: ChartDescription, width = 335) {
   const chart = createChart(el, width, 466)
   chart.draw(description)
-  await settled()
-  const plot = plots.at(-1)!
-  plot.run('drawAxes')
-  plot.run('draw')
-  return plot
+  await ready()
+  return plotShown()
+}
+
+/** The plot shown now, and the texts drawn on its canvases. */
+function plotShown() {
+  return { plot: plots.at(-1)!, texts: texts.filter((t) => el.contains(t.canvas)) }
 }
 
 describe('drawing a description', () => {
   test('draws the values at their categories, and the text alternative names the image', async () => {
     const description = temperature(2)
     const chart = createChart(el, 335, 466)
-    expect(plots).toHaveLength(0)
     chart.draw(description)
-    await settled()
-    const [plot] = plots
-    expect(plot!.el).toBe(el)
-    expect(plot!.opts).toMatchObject({ width: 335, height: 466 })
-    expect(plot!.data).toEqual([
-      Array.from({ length: 14 }, (_, i) => i),
-      [36, null, 36.1, ...Array<null>(11).fill(null)],
-    ])
     expect(el.getAttribute('role')).toBe('img')
     expect(el.getAttribute('aria-label')).toBe(description.alternative)
     // Ready once uPlot has drawn, not before.
     expect(el.hasAttribute('data-ready')).toBe(false)
-    plot!.run('draw')
-    expect(el.getAttribute('data-ready')).toBe('1')
-  })
-
-  test('draws a week over a week with the same chart, and anew when the series change', async () => {
-    const chart = createChart(el, 335, 466)
-    chart.draw(pressure(7))
-    await settled()
-    plots[0]!.run('draw')
-    chart.draw(pressure(3))
-    await settled()
-    expect(el.hasAttribute('data-ready')).toBe(false)
-    expect(plots).toHaveLength(1)
-    expect(plots[0]!.setData).toHaveBeenCalledOnce()
-    expect(plots[0]!.setData.mock.calls[0]![0][1]).toHaveLength(14)
-
-    chart.draw(charts[2]!.describe(3))
-    await settled()
-    chart.draw(charts[2]!.describe(5))
-    await settled()
-    expect(plots).toHaveLength(3)
-    expect(plots[0]!.destroy).toHaveBeenCalledOnce()
-    expect(plots[1]!.destroy).toHaveBeenCalledOnce()
-    expect(plots[2]!.data).toHaveLength(6)
-  })
-
-  test('the drawing leaves the context as uPlot set it, so its own text keeps its size', async () => {
-    const chart = createChart(el, 335, 466)
-    chart.draw(temperature(7))
-    await settled()
-    const { ctx } = plots[0]!.self
-    ctx.font = '18px sans-serif'
-    ctx.textAlign = 'end'
-    plots[0]!.run('drawAxes')
-    expect([ctx.font, ctx.textAlign]).toEqual(['18px sans-serif', 'end'])
-  })
-
-  test('series are lines of circle points, carried across empty points', async () => {
-    const { opts } = await drawn(pressure(7))
-    expect(opts.series.slice(1)).toMatchObject([
-      { stroke: '#F5A623', spanGaps: true, points: { show: true, size: 8, fill: '#F5A623' } },
-      { stroke: '#AED4FF', spanGaps: true, points: { show: true, size: 8, fill: '#4A90E2' } },
-      { stroke: '#7ED321', spanGaps: true, points: { show: true, size: 8, fill: '#7ED321' } },
+    await ready()
+    const [plot] = plots
+    expect(plot!.root.parentElement).toBe(el)
+    expect([plot!.width, plot!.height]).toEqual([335, 466])
+    expect(plot!.data).toEqual([
+      Array.from({ length: 14 }, (_, i) => i),
+      [36, null, 36.1, ...Array<null>(11).fill(null)],
     ])
   })
 
-  test.each([
-    { chart: 'temperature', describe: temperature, range: [33, 45], first: '33', count: 13 },
-    { chart: 'blood pressure', describe: pressure, range: [0, 140], first: '0', count: 8 },
-  ])('the $chart value axis runs over $range', async ({ describe, range, first, count }) => {
-    const { opts, self } = await drawn(describe(7))
-    const y = opts.scales!.y!.range as unknown as (u: uPlot, min: number, max: number) => number[]
-    expect(y(self, 50, 60)).toEqual(range)
-    const axis = opts.axes![1]!
-    const splits = (axis.splits as () => number[])()
-    expect(splits).toHaveLength(count)
-    const values = axis.values as (u: uPlot, splits: number[]) => string[]
-    expect(values(self, splits)[0]).toBe(first)
+  test('each description is drawn on a plot of its own, the one before taken away', async () => {
+    const chart = createChart(el, 335, 466)
+    chart.draw(pressure(7))
+    await ready()
+    chart.draw(pressure(3))
+    expect(el.hasAttribute('data-ready')).toBe(false)
+    await ready()
+    expect(plots).toHaveLength(2)
+    expect(el.contains(plots[0]!.root)).toBe(false)
+    expect(plots[1]!.data[1]).toHaveLength(14)
+  })
+
+  test('the value axis runs over its range, and the labels on it are its steps', async () => {
+    const { plot, texts: drawnTexts } = await drawn(temperature(7))
+    expect([plot.scales.y!.min, plot.scales.y!.max]).toEqual([33, 45])
+    const steps = drawnTexts.filter((t) => t.canvas === plot.ctx.canvas && t.x < plot.bbox.left)
+    expect(steps.map((t) => t.text)).toEqual(Array.from({ length: 13 }, (_, i) => String(33 + i)))
+  })
+
+  test('series are lines of circle points, carried across empty points', async () => {
+    const { plot } = await drawn(pressure(7))
+    expect(plot.series.slice(1)).toMatchObject([
+      { stroke: expect.any(Function), spanGaps: true, points: { show: expect.any(Function) } },
+      { spanGaps: true },
+      { spanGaps: true },
+    ])
+    expect(plot.series.slice(1).map((s) => [s.points?.size, s.points?.fill])).toEqual([
+      [8, expect.any(Function)],
+      [8, expect.any(Function)],
+      [8, expect.any(Function)],
+    ])
+    const strokes = plot.series
+      .slice(1)
+      .map((s) => (s.stroke as (u: uPlot, i: number) => string)(plot, 1))
+    expect(strokes).toEqual(['#F5A623', '#AED4FF', '#7ED321'])
+  })
+
+  test('the drawing leaves the context as uPlot set it, so its own text keeps its size', async () => {
+    const { plot } = await drawn(temperature(7))
+    const { ctx } = plot
+    ctx.font = '18px sans-serif'
+    ctx.textAlign = 'end'
+    plot.redraw(false)
+    await flushed()
+    expect([ctx.font, ctx.textAlign]).toEqual(['18px sans-serif', 'end'])
   })
 
   test('the legend is plain text at the bottom, hidden without entries', async () => {
@@ -352,49 +293,45 @@ describe('drawing a description', () => {
     expect(legend.textContent).toBe('<img src=x onerror=alert(1)>')
     expect(legend.querySelector('img')).toBeNull()
     chart.draw(temperature(7))
-    await settled()
+    await ready()
     expect(legend.hidden).toBe(true)
   })
 
-  test('a redraw shows a changed legend and alternative, and keeps what did not change', async () => {
+  test('a redraw shows a changed legend and alternative', async () => {
     const chart = createChart(el, 335, 466)
-    const week = pressure(7)
-    chart.draw(week)
-    await settled()
+    const shown = pressure(7)
+    chart.draw(shown)
+    await ready()
     const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
-    const entries = [...legend.children]
     const marks = () =>
       [...legend.querySelectorAll<HTMLElement>('.monitoring-legend-mark')].map((mark) =>
         mark.style.getPropertyValue('--mark'),
       )
-
-    chart.draw(pressure(7))
-
-    await settled()
-    // The very same elements: nothing was written.
-    expect([...legend.children].every((entry, i) => entry === entries[i])).toBe(true)
-
     // The same names in other colours, then another week: each shows at once.
-    const recoloured = week.legend.map((entry) => ({ ...entry, colour: '#000000' }))
-    chart.draw({ ...week, legend: recoloured })
-    await settled()
+    const recoloured = shown.legend.map((entry) => ({ ...entry, colour: '#000000' }))
+    chart.draw({ ...shown, legend: recoloured })
+    await ready()
     expect(marks()).toEqual(['#000000', '#000000', '#000000'])
     const fewer = pressure(3)
     chart.draw(fewer)
-    await settled()
-    expect(marks()).toEqual(week.legend.map(({ colour }) => colour))
+    await ready()
+    expect(marks()).toEqual(shown.legend.map(({ colour }) => colour))
     expect(el.getAttribute('aria-label')).toBe(fewer.alternative)
-    expect(fewer.alternative).not.toBe(week.alternative)
+    expect(fewer.alternative).not.toBe(shown.alternative)
   })
 
   describe('prepared while the screen waits', () => {
-    test('is built and drawn unseen: no role, text alternative, legend or data-ready', async () => {
-      const chart = createChart(el, 335, 466)
+    /** The plot built unseen, once uPlot has drawn it. */
+    async function prepared(chart: ReturnType<typeof createChart>) {
       chart.prepare(pressure(0))
-      await settled()
-      expect(plots).toHaveLength(1)
-      plots[0]!.run('drawAxes')
-      plots[0]!.run('draw')
+      await expect.poll(() => plots.length).toBe(1)
+      await flushed()
+      return plots[0]!
+    }
+
+    test('is built and drawn unseen: no role, text alternative, legend or data-ready', async () => {
+      await prepared(createChart(el, 335, 466))
+      expect(el.querySelectorAll('canvas').length).toBeGreaterThan(0)
       expect(el.hasAttribute('role')).toBe(false)
       expect(el.hasAttribute('aria-label')).toBe(false)
       expect(el.hasAttribute('data-ready')).toBe(false)
@@ -406,41 +343,42 @@ describe('drawing a description', () => {
       { look: 'another look builds it anew', next: () => temperature(7), built: 2 },
     ])('the first answer of $look, and it is shown', async ({ next, built }) => {
       const chart = createChart(el, 335, 466)
-      chart.prepare(pressure(0))
-      await settled()
-      plots[0]!.run('draw')
+      const plot = await prepared(chart)
+      const setData = vi.spyOn(plot, 'setData')
       const description = next()
       chart.draw(description)
-      await settled()
+      await ready()
       expect(plots).toHaveLength(built)
-      if (built === 1) expect(plots[0]!.setData).toHaveBeenCalledOnce()
-      else expect(plots[0]!.destroy).toHaveBeenCalledOnce()
-      plots.at(-1)!.run('draw')
+      expect(setData).toHaveBeenCalledTimes(built === 1 ? 1 : 0)
+      expect(el.contains(plot.root)).toBe(built === 1)
       expect(el.getAttribute('aria-label')).toBe(description.alternative)
-      expect(el.getAttribute('data-ready')).toBe('1')
+      // Once: the answer after it is drawn on a plot of its own.
+      chart.draw(pressure(3))
+      await ready()
+      expect(plots).toHaveLength(built + 1)
     })
 
     test('nothing once drawn', async () => {
       const chart = createChart(el, 335, 466)
       chart.draw(temperature(7))
-      await settled()
+      await ready()
       chart.prepare(pressure(0))
-      await settled()
+      await flushed()
       expect(plots).toHaveLength(1)
-      expect(plots[0]!.setData).not.toHaveBeenCalled()
+      expect(el.getAttribute('data-ready')).toBe('1')
     })
   })
 
   test('a destroyed chart takes its parts away and draws nothing more', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw(temperature(7))
-    await settled()
+    await ready()
     chart.destroy()
-    expect(plots[0]!.destroy).toHaveBeenCalledOnce()
-    expect(el.querySelector('.monitoring-legend, .monitoring-tooltip')).toBeNull()
+    expect(el.querySelector('canvas, .monitoring-legend, .monitoring-tooltip')).toBeNull()
     chart.draw(temperature(3))
-    await settled()
+    await flushed()
     expect(plots).toHaveLength(1)
+    expect(el.querySelector('canvas')).toBeNull()
   })
 
   test('before uPlot is there: the description given last is drawn, and a destroy is safe', async () => {
@@ -449,50 +387,36 @@ describe('drawing a description', () => {
     chart.draw(temperature(3))
     chart.draw(pressure(7))
     chart.prepare(temperature(0))
-    const gone = createChart(document.createElement('div'), 335, 466)
+    const other = document.createElement('div')
+    const gone = createChart(other, 335, 466)
     gone.draw(temperature(7))
     gone.destroy()
     gone.prepare(pressure(0))
     gone.draw(pressure(7))
-    await settled()
+    await ready()
     expect(plots).toHaveLength(1)
-    expect(plots[0]!.el).toBe(el)
+    expect(plots[0]!.root.parentElement).toBe(el)
     expect(plots[0]!.data[1]![0]).toBe(120)
-    plots[0]!.run('draw')
-    expect(el.getAttribute('data-ready')).toBe('1')
+    expect(other.querySelector('canvas')).toBeNull()
   })
 })
 
-/** The texts drawn outside the plot, and their ink as four corners (on the alphabetic baseline). */
-function labelBoxes(plot: FakePlot) {
-  return plot.texts.map((t) => {
-    expect(t.baseline).toBe('alphabetic')
-    const { width, ascent, descent } = inkAt(t.text, t.size)
-    const x0 = t.align === 'left' ? 0 : t.align === 'right' ? -width : -width / 2
-    const corners = [
-      [x0, -ascent],
-      [x0 + width, -ascent],
-      [x0 + width, descent],
-      [x0, descent],
-    ].map(([x, y]) => [
-      t.x + x! * Math.cos(t.angle) - y! * Math.sin(t.angle),
-      t.y + x! * Math.sin(t.angle) + y! * Math.cos(t.angle),
-    ])
-    return { ...t, corners }
-  })
-}
-
-/** Whether two convex boxes overlap: no axis of either separates them. */
-function overlap(a: number[][], b: number[][]): boolean {
+/**
+ * Whether two convex boxes overlap: no axis of either separates them. Boxes that overlap by
+ * less than half a pixel count as apart: that much lies within a glyph's anti-aliased edge.
+ */
+function overlap(a: [number, number][], b: [number, number][]): boolean {
+  const within = 0.5
   for (const box of [a, b]) {
     for (let i = 0; i < 4; i++) {
       const [x1, y1] = box[i]!
       const [x2, y2] = box[(i + 1) % 4]!
-      const normal = [y2! - y1!, x1! - x2!]
-      const project = (p: number[]) => p[0]! * normal[0]! + p[1]! * normal[1]!
+      const normal = [y2 - y1, x1 - x2] as const
+      const project = (p: [number, number]) => p[0] * normal[0] + p[1] * normal[1]
       const [aMin, aMax] = [Math.min(...a.map(project)), Math.max(...a.map(project))]
       const [bMin, bMax] = [Math.min(...b.map(project)), Math.max(...b.map(project))]
-      if (aMax <= bMin || bMax <= aMin) return false
+      const length = Math.hypot(...normal)
+      if (aMax - bMin <= within * length || bMax - aMin <= within * length) return false
     }
   }
   return true
@@ -504,16 +428,17 @@ describe.each(charts)('the $chart axes', ({ describe }) => {
     { screen: 320, width: 280 },
   ])('at $screen px: every label shown, none on another or off the chart', async ({ width }) => {
     const description = describe(7)
-    const plot = await drawn(description, width)
-    const boxes = labelBoxes(plot)
+    const { plot, texts: drawnTexts } = await drawn(description, width)
     const labels = [
       ...description.categoryAxis.labels,
       ...(description.dateAxis?.labels ?? []),
       ...(description.valueAxis.name ? [description.valueAxis.name] : []),
     ]
-    expect(boxes.map((box) => box.text).sort()).toEqual(labels.sort())
-    for (const [i, a] of boxes.entries()) {
-      for (const b of boxes.slice(i + 1)) {
+    // uPlot's own value labels stand beside the plot; the labels of ours lie above or below it.
+    const ours = drawnTexts.filter((t) => labels.includes(t.text))
+    expect(ours.map((box) => box.text).sort()).toEqual(labels.sort())
+    for (const [i, a] of ours.entries()) {
+      for (const b of ours.slice(i + 1)) {
         expect(
           overlap(a.corners, b.corners),
           `"${a.text}" at ${a.x} and "${b.text}" at ${b.x}`,
@@ -526,17 +451,18 @@ describe.each(charts)('the $chart axes', ({ describe }) => {
         expect(y).toBeGreaterThanOrEqual(1)
       }
       // Clear of the plot: above it, or below it and above the legend.
-      const { top, height } = plot.self.bbox
-      const ys = a.corners.map(([, y]) => y!)
+      const { top, height } = plot.bbox
+      const ys = a.corners.map(([, y]) => y)
       const below = Math.min(...ys) >= top + height && Math.max(...ys) <= top + height + 24 - 1
       expect(Math.max(...ys) <= top || below, `"${a.text}" at ${a.y}`).toBe(true)
     }
-    expect(Math.min(...boxes.map((box) => box.size))).toBeGreaterThanOrEqual(9)
+    expect(Math.min(...ours.map((box) => box.size))).toBeGreaterThanOrEqual(9)
   })
 })
 
 describe('turned labels and axis lines', () => {
-  const top = (plot: FakePlot) => plot.texts.filter((t) => t.y < plot.self.bbox.top)
+  const slotLabels = (drawnTexts: DrawnText[]) =>
+    drawnTexts.filter((t) => t.text === '上午' || t.text === '下午')
 
   test.each([
     // Canvas angles turn clockwise: −40° (clockwise) is +40° on the canvas.
@@ -546,112 +472,124 @@ describe('turned labels and axis lines', () => {
   ])(
     'the $chart slot labels turn by their sign, their lower end at the slot',
     async ({ describe, canvasAngle, align }) => {
-      const plot = await drawn(describe(7))
-      const slots = top(plot).filter((t) => t.text === '上午' || t.text === '下午')
+      const { plot, texts: drawnTexts } = await drawn(describe(7))
+      const slots = slotLabels(drawnTexts)
       expect(slots).toHaveLength(14)
       for (const label of slots) {
         expect((label.angle * 180) / Math.PI).toBeCloseTo(canvasAngle)
         expect(label.align).toBe(align)
+        expect(label.y).toBeLessThan(plot.bbox.top)
       }
       // Each at its slot, in order from the left.
-      const band = plot.self.bbox.width / 14
-      const xs = slots.map((t) => t.x - plot.self.bbox.left)
+      const band = plot.bbox.width / 14
+      const xs = slots.map((t) => t.x - plot.bbox.left)
       xs.forEach((x, i) => expect(Math.abs(x - (i + 0.5) * band)).toBeLessThan(band / 2))
     },
   )
 
-  /** Horizontal segments across the whole plot width, by their height. */
-  const axisLines = (plot: FakePlot) =>
-    plot.segments
-      .filter(([x1, y1, x2, y2]) => y1 === y2 && Math.abs(x2 - x1) >= plot.self.bbox.width - 1)
-      .map(([, y]) => Math.round(y - plot.self.bbox.top))
+  /** The rows of the plot, from its top, where the axis line's colour runs across it. */
+  function axisRows(plot: uPlot): number[] {
+    const { left, top, width, height } = plot.bbox
+    const ink = plot.ctx.getImageData(left, top - 2, width, height + 5).data
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(AXIS_LINE.slice(i, i + 2), 16))
+    const rows: number[] = []
+    for (let y = 0; y < height + 5; y++) {
+      let along = 0
+      for (let x = 0; x < width; x++) {
+        const at = (y * width + x) * 4
+        if (
+          Math.abs(ink[at]! - r!) + Math.abs(ink[at + 1]! - g!) + Math.abs(ink[at + 2]! - b!) <
+          24
+        )
+          along++
+      }
+      if (along >= width * 0.9) rows.push(y - 2)
+    }
+    return rows
+  }
 
   test.each([
     { chart: 'temperature', describe: temperature, at: ['bottom'] },
     { chart: 'blood pressure', describe: pressure, at: ['top', 'bottom'] },
     { chart: 'PEF', describe: charts[3]!.describe, at: ['top', 'bottom'] },
   ])('the $chart axis lines lie along the $at edges', async ({ describe, at }) => {
-    const plot = await drawn(describe(7))
-    const height = Math.round(plot.self.bbox.height)
+    const { plot } = await drawn(describe(7))
+    const height = Math.round(plot.bbox.height)
     const edge = (y: number) =>
       Math.abs(y) <= 1 ? 'top' : Math.abs(y - height) <= 1 ? 'bottom' : y
-    expect(axisLines(plot).map(edge)).toEqual(at)
+    expect([...new Set(axisRows(plot).map(edge))]).toEqual(at)
   })
 
   test('the value axis name stands at the top end, above the slot labels', async () => {
-    const plot = await drawn(temperature(7))
-    const name = plot.texts.find((t) => t.text === '℃')!
+    const { plot, texts: drawnTexts } = await drawn(temperature(7))
+    const name = drawnTexts.find((t) => t.text === '℃')!
     expect(name.align).toBe('right')
-    expect(name.x).toBe(plot.self.bbox.left)
-    const labels = top(plot).filter((t) => t.text !== '℃')
+    expect(name.x).toBe(plot.bbox.left)
+    const labels = slotLabels(drawnTexts)
     expect(name.y).toBeLessThan(Math.min(...labels.map((t) => t.y)))
   })
 })
 
 describe('the tooltip', () => {
-  let size = [90, 40]
-  beforeEach(() => {
-    size = [90, 40]
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => size[0]!)
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => size[1]!)
-  })
-
   const tooltip = () => el.querySelector<HTMLElement>('.monitoring-tooltip')!
   /** The pointer at the middle of a slot, `top` px into the plot. */
-  const pointAt = (plot: FakePlot, slot: number, top: number) => {
+  const pointAt = (plot: uPlot, slot: number, top: number) => {
     const count = plot.data[0].length
-    plot.setCursor({ left: ((slot + 0.5) / count) * plot.self.bbox.width + 3, top })
+    plot.setCursor({ left: ((slot + 0.5) / count) * plot.bbox.width + 3, top })
   }
+  const slotLabels = () => plotShown().texts.filter((t) => t.text === '上午' || t.text === '下午')
 
   test('marks the slot under the pointer: its points larger, its label in bold', async () => {
-    const plot = await drawn(pressure(7))
-    const points = plot.opts.cursor!.points!
+    const { plot } = await drawn(pressure(7))
+    const points = plot.cursor.points!
     const at = (option: unknown, series: number) =>
-      (option as (u: uPlot, i: number) => unknown)(plot.self, series)
+      (option as (u: uPlot, i: number) => unknown)(plot, series)
     expect([1, 2, 3].map((i) => at(points.fill, i))).toEqual(['#F5A623', '#4A90E2', '#7ED321'])
-    Object.assign(plot.self, { series: plot.opts.series })
     expect(at(points.size, 1)).toBeGreaterThanOrEqual(12)
 
-    const slotLabels = () => plot.texts.filter((t) => t.text === '上午' || t.text === '下午')
     const bold = () => slotLabels().flatMap((t, i) => (t.bold ? [i] : []))
     expect(bold()).toEqual([])
+    const redraw = vi.spyOn(plot, 'redraw')
     pointAt(plot, 4, 100)
     expect(bold()).toEqual([4])
     // The labels alone are painted anew, not the chart.
-    expect(plot.redraw).not.toHaveBeenCalled()
-    const painted = (plot.self.ctx.clearRect as Mock).mock.calls.length
+    expect(redraw).not.toHaveBeenCalled()
+    const painted = calls.clearRect
     // Morning and afternoon labels in colours of their own.
     const colours = new Set(slotLabels().map((t) => `${t.text} ${t.colour}`))
     expect(colours.size).toBe(2)
     // A move within the slot draws nothing again; leaving it takes the bold away.
     pointAt(plot, 4, 120)
-    expect((plot.self.ctx.clearRect as Mock).mock.calls.length).toBe(painted)
+    expect(calls.clearRect).toBe(painted)
     plot.setCursor({ left: -10, top: -10 })
     expect(bold()).toEqual([])
     expect(slotLabels()).toHaveLength(14)
   })
 
   test('reads the slot under the pointer, placed above and left of it', async () => {
-    const plot = await drawn(temperature(7))
+    const { plot } = await drawn(temperature(7))
     pointAt(plot, 10, 200)
     expect(tooltip().hidden).toBe(false)
     expect(tooltip().textContent).toBe('上午：36.5')
-    const x = plot.self.bbox.left + ((10.5 / 14) * plot.self.bbox.width + 3)
-    const y = plot.self.bbox.top + 200
-    expect(tooltip().style.transform).toBe(`translate(${Math.round(x - 90)}px, ${y - 40}px)`)
+    const x = plot.bbox.left + ((10.5 / 14) * plot.bbox.width + 3)
+    const y = plot.bbox.top + 200
+    const [w, h] = [tooltip().offsetWidth, tooltip().offsetHeight]
+    expect(tooltip().style.transform).toBe(
+      `translate(${Math.round(x - w)}px, ${Math.round(y - h)}px)`,
+    )
     // The pointer line stands at the slot itself.
-    expect(plot.self.cursor.left).toBeCloseTo(plot.self.valToPos(10, 'x'))
+    expect(plot.cursor.left).toBeCloseTo(plot.valToPos(10, 'x'))
   })
 
   test('keeps inside the chart at its top left corner', async () => {
-    size = [90, 80]
-    const plot = await drawn(temperature(7))
-    pointAt(plot, 0, 2)
+    const { plot } = await drawn(temperature(7))
+    // 2 px below the chart area's top edge.
+    pointAt(plot, 0, 2 - plot.bbox.top)
     expect(tooltip().style.transform).toBe('translate(5px, 5px)')
   })
 
   test('shows nothing at an empty slot, and goes when the pointer leaves', async () => {
-    const plot = await drawn(temperature(7))
+    const { plot } = await drawn(temperature(7))
     pointAt(plot, 1, 100)
     expect(tooltip().hidden).toBe(true)
     pointAt(plot, 2, 100)
@@ -666,7 +604,7 @@ describe('the tooltip', () => {
       { text: '收缩压 上午：<b>120</b>', colour: '#F5A623' },
       { text: '心率 上午：70', colour: '#7ED321' },
     ]
-    const plot = await drawn(description)
+    const { plot } = await drawn(description)
     pointAt(plot, 0, 100)
     const lines = [...tooltip().children] as HTMLElement[]
     expect(lines.map((line) => line.textContent)).toEqual([
@@ -679,43 +617,51 @@ describe('the tooltip', () => {
       'rgb(126, 211, 33)',
     ])
     // Centred on the slot, 16 px above the finger; below it where there is no room above.
-    const slot = plot.self.bbox.left + (4.5 / 14) * plot.self.bbox.width
     pointAt(plot, 4, 100)
-    const above = plot.self.bbox.top + 100 - 16 - 40
-    expect(tooltip().style.transform).toBe(`translate(${Math.round(slot - 45)}px, ${above}px)`)
+    const [w, h] = [tooltip().offsetWidth, tooltip().offsetHeight]
+    const slot = plot.bbox.left + plot.valToPos(4, 'x')
+    const above = plot.bbox.top + 100 - 16 - h
+    expect(tooltip().style.transform).toBe(
+      `translate(${Math.round(slot - w / 2)}px, ${Math.round(above)}px)`,
+    )
     pointAt(plot, 4, -20)
-    const below = plot.self.bbox.top - 20 + 16
-    expect(tooltip().style.transform).toBe(`translate(${Math.round(slot - 45)}px, ${below}px)`)
+    const below = plot.bbox.top - 20 + 16
+    expect(tooltip().style.transform).toBe(
+      `translate(${Math.round(slot - w / 2)}px, ${Math.round(below)}px)`,
+    )
   })
 
   test('follows a finger on the plot, and goes when it is drawn off', async () => {
-    const plot = await drawn(temperature(7))
-    const over = plot.self.over
-    vi.spyOn(over, 'getBoundingClientRect').mockReturnValue(new DOMRect(20, 100, 291, 392))
+    const { plot } = await drawn(temperature(7))
+    const { over } = plot
+    const box = over.getBoundingClientRect()
+    const setCursor = vi.spyOn(plot, 'setCursor')
     const touch = (type: string, clientX: number, clientY: number) => {
       const event = new Event(type)
       Object.defineProperty(event, 'touches', { value: [{ clientX, clientY }] })
       over.dispatchEvent(event)
     }
-    touch('touchstart', 20 + 10, 300)
-    expect(plot.setCursor).toHaveBeenLastCalledWith({ left: 10, top: 200 })
+    touch('touchstart', box.left + 10, box.top + 200)
+    expect(setCursor).toHaveBeenLastCalledWith({ left: 10, top: 200 })
     expect(tooltip().textContent).toBe('上午：36')
-    touch('touchmove', 20 + 291 * (4.5 / 14), 300)
+    touch('touchmove', box.left + box.width * (4.5 / 14), box.top + 200)
     expect(tooltip().textContent).toBe('上午：36.2')
-    touch('touchmove', 10, 300)
-    expect(plot.setCursor).toHaveBeenLastCalledWith({ left: -10, top: -10 })
+    touch('touchmove', box.left - 10, box.top + 200)
+    expect(setCursor).toHaveBeenLastCalledWith({ left: -10, top: -10 })
     expect(tooltip().hidden).toBe(true)
   })
 
   test('a new drawing takes the old tooltip away', async () => {
     const chart = createChart(el, 335, 466)
     chart.draw(temperature(7))
-    await settled()
-    const plot = plots[0]!
-    pointAt(plot, 0, 100)
-    expect(tooltip().hidden).toBe(false)
-    chart.draw(temperature(3))
-    await settled()
+    await ready()
+    pointAt(plots.at(-1)!, 0, 100)
+    expect(tooltip().textContent).toBe('上午：36')
+    // The same slot without a reading in the new week.
+    const next = temperature(3)
+    next.tooltip.slots[0] = []
+    chart.draw(next)
+    await ready()
     expect(tooltip().hidden).toBe(true)
   })
 })

@@ -42,7 +42,7 @@ function plotData({ categoryAxis, series }: ChartDescription): uPlot.AlignedData
   return [xs, ...series.map(({ values }) => xs.map((i) => values[i] ?? null))]
 }
 
-/** What uPlot is built from; a description that differs in none of it is drawn with setData. */
+/** What uPlot is built from: a prepared plot takes a description that differs in none of it. */
 function frameKey({ series, valueAxis }: ChartDescription, margins: Margins, text: number): string {
   return JSON.stringify([
     series.map(({ points, line, pointSize, joinGaps }) => [points, line, pointSize, joinGaps]),
@@ -86,6 +86,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   let destroyed = false
   /** The description is only the one prepared, which nothing shows. */
   let preparing = false
+  /** The plot there was built unseen, from the description prepared. */
+  let unseen = false
   let wanted: ChartDescription | undefined
 
   const legend = createLegend(el)
@@ -187,8 +189,12 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     tooltip.hide()
     const margins = marginsNow(description)
     const next = frameKey(description, margins, state.text)
-    if (plot && next === key) return plot.setData(plotData(description))
+    if (plot && unseen && next === key) {
+      unseen = false
+      return plot.setData(plotData(description))
+    }
     plot?.destroy()
+    unseen = preparing
     key = next
     plot = new Plot(options(description, margins), plotData(description), el)
   }
@@ -209,8 +215,7 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
       if (destroyed) return
       preparing = false
       el.removeAttribute('data-ready')
-      // What a redraw leaves as it was is not written again: each write costs a slow phone
-      // a style or layout pass.
+      // What a redraw leaves as it was is not written again, so that nothing is restyled for it.
       if (el.getAttribute('role') !== 'img') el.setAttribute('role', 'img')
       if (el.getAttribute('aria-label') !== description.alternative) {
         el.setAttribute('aria-label', description.alternative)

@@ -1,15 +1,12 @@
 import type { LegendEntry } from '../chartDescription'
 
 export interface Legend {
-  /** Shows the entries; the same entries as shown are not written again. */
+  /** Shows the entries in place of those shown. */
   show(entries: readonly LegendEntry[]): void
   /** Its height in CSS px as laid out; 0 when hidden. */
   height(): number
   remove(): void
 }
-
-const keyOf = (entries: readonly LegendEntry[]) =>
-  entries.map(({ name, colour }) => `${colour} ${name}`).join('\n')
 
 /** The legend at the chart area's bottom edge, in `el`: plain HTML, hidden without entries. */
 export function createLegend(el: HTMLElement): Legend {
@@ -17,14 +14,9 @@ export function createLegend(el: HTMLElement): Legend {
   legend.className = 'monitoring-legend'
   legend.hidden = true
   el.append(legend)
-  let shown: string | undefined
 
   return {
     show(entries) {
-      const key = keyOf(entries)
-      // Each write costs a slow phone a style or layout pass.
-      if (key === shown) return
-      shown = key
       legend.replaceChildren(
         ...entries.map(({ name, colour }) => {
           const entry = document.createElement('span')

@@ -1,15 +1,10 @@
-import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { afterAll, describe, expect, onTestFinished, test } from 'vitest'
-import { deferChartLibraryIntl } from './chartLibraryIntl'
+import { describe, expect, onTestFinished, test } from 'vitest'
+import { isApplied, patches } from './applyPatches'
 
-const source = readFileSync(
-  createRequire(import.meta.url).resolve('uplot/dist/uPlot.esm.js'),
-  'utf8',
-)
+const chartLibrary = createRequire(import.meta.url).resolve('uplot/dist/uPlot.esm.js')
 
 type Formats = 'NumberFormat' | 'DateTimeFormat'
 
@@ -32,15 +27,16 @@ function countBuilt(...names: Formats[]): Record<Formats, number> {
   return built
 }
 
-describe('uPlot with its Intl objects built on first use', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'chart-intl-'))
-  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+describe('the patches of installed packages', () => {
+  test('every one is applied', () => {
+    expect(patches().length).toBeGreaterThan(0)
+    for (const patch of patches()) expect(isApplied(patch), patch).toBe(true)
+  })
 
-  test('builds none as it is imported, and formats as before once asked', async () => {
-    const file = join(dir, 'uPlot.mjs')
-    writeFileSync(file, deferChartLibraryIntl(source))
+  test('uPlot builds no Intl object as it is imported, and formats as before once asked', async () => {
     const built = countBuilt('NumberFormat', 'DateTimeFormat')
-    const { default: uPlot } = (await import(pathToFileURL(file).href)) as {
+    // A fresh copy of the module, whatever this run imported before.
+    const { default: uPlot } = (await import(`${pathToFileURL(chartLibrary).href}?fresh`)) as {
       default: {
         fmtNum: (value: number) => string
         tzDate: (date: Date, tz: string) => Date
@@ -58,14 +54,8 @@ describe('uPlot with its Intl objects built on first use', () => {
     expect(uPlot.tzDate(date, 'UTC').getHours()).toBe(1)
   })
 
-  test.each([
-    ['a formatter it no longer builds so', source.replace('new Intl.NumberFormat(', 'makeFormat(')],
-    [
-      'a line it holds twice',
-      source.replace('else if (tz == localTz)', '$& /* */ else if (tz == localTz)'),
-    ],
-    ['another Intl object built on import', `${source}\nconst collator = new Intl.Collator();`],
-  ])('fails the build on a uPlot with %s', (_, changed) => {
-    expect(() => deferChartLibraryIntl(changed)).toThrow(/uPlot/)
+  test('uPlot builds no other Intl object as it is imported', () => {
+    const source = readFileSync(chartLibrary, 'utf8')
+    expect(source.replaceAll('??= new Intl.', '')).not.toMatch(/new Intl\./)
   })
 })
