@@ -120,4 +120,39 @@ describe('sanitizeHtml', () => {
     // The next call without the option keeps them again.
     expect(sanitizeHtml(markup)).toBe(markup)
   })
+
+  describe('an element with more attributes than any article has', () => {
+    // Allowed ones among them, which an element of a real article would keep.
+    const many = (count: number) =>
+      ' title="t" class="c" onclick="alert(1)"' +
+      Array.from({ length: count - 3 }, (_, i) => ` a${i}="${i}"`).join('')
+
+    test.each([
+      {
+        case: 'a paragraph',
+        input: `<p${many(150)}>一<b title="b">二</b></p>`,
+        output: '<p>一<b title="b">二</b></p>',
+      },
+      {
+        case: 'a nested one',
+        input: `<ul><li><span${many(150)}><i>三</i></span></li></ul>`,
+        output: '<ul><li><span><i>三</i></span></li></ul>',
+      },
+      { case: 'a picture', input: `<img src="/a.png"${many(500)}>`, output: '<img>' },
+      { case: 'the body', input: `<body${many(150)}><p>四</p></body>`, output: '<p>四</p>' },
+      { case: 'one of two bodies', input: `<p>五</p><body${many(150)}>`, output: '<p>五</p>' },
+    ])('loses all of them on $case, its content kept', ({ input, output }) => {
+      expect(sanitizeHtml(input)).toBe(output)
+    })
+
+    test('is still sanitized inside: what runs or leaves goes', () => {
+      const input = `<div${many(150)}><img src="x.png" onerror="alert(1)"><script>alert(1)</script><a href="https://e.test">l</a></div>`
+      expect(sanitizeHtml(input)).toBe('<div><img src="x.png"><a>l</a></div>')
+    })
+
+    test('of the bound keeps what is allowed, as any element does', () => {
+      expect(sanitizeHtml(`<p${many(100)}>六</p>`)).toBe('<p title="t" class="c">六</p>')
+      expect(sanitizeHtml(`<body title="b"><p>七</p></body>`)).toBe('<p>七</p>')
+    })
+  })
 })

@@ -52,9 +52,43 @@ function keepFragmentLinks(element: Element): void {
   }
 }
 
+/**
+ * More attributes than any element of an article carries: a picture or a video has about ten.
+ * The sanitizer takes attributes off one at a time, each a search through the element's list,
+ * so 100,000 of them on one tag froze the page for seconds. Past this bound the element loses
+ * them all in one pass.
+ */
+const MAX_ATTRIBUTES = 100
+
+const hasTooManyAttributes = (node: Node): node is Element =>
+  node.nodeType === 1 && (node as Element).attributes.length > MAX_ATTRIBUTES
+
+/** Moves an element's content (a template's own content too) into another of its kind. */
+function moveContent(from: Element, to: Element): void {
+  const source = from.localName === 'template' ? (from as HTMLTemplateElement).content : from
+  const target = to.localName === 'template' ? (to as HTMLTemplateElement).content : to
+  while (source.firstChild) target.appendChild(source.firstChild)
+}
+
+/**
+ * Puts a bare element of the same kind, holding the same content, in the place of one with too
+ * many attributes. The sanitizer skips the element taken out and walks on into the bare one.
+ */
+function replaceBare(element: Element): void {
+  const bare = element.ownerDocument.createElementNS(element.namespaceURI, element.localName)
+  moveContent(element, bare)
+  element.replaceWith(bare)
+}
+
 function configured(view: WindowLike, settings: Config): DOMPurify {
   const purifier = createPurifier(view)
   purifier.setConfig(settings)
+  purifier.addHook('beforeSanitizeElements', (node) => {
+    // The walk's root, the body, cannot be replaced: its attributes go before the walk.
+    if (hasTooManyAttributes(node) && node.parentNode && node.localName !== 'body') {
+      replaceBare(node)
+    }
+  })
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.hasAttribute('style')) keepInFlow(node)
     if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) keepFragmentLinks(node)
@@ -65,11 +99,18 @@ function configured(view: WindowLike, settings: Config): DOMPurify {
 interface Purifiers {
   standard: DOMPurify
   noPosters: DOMPurify
+  /** Parses markup as the sanitizers do, in the same window. */
+  parse: (markup: string) => Document
 }
 
 /** One instance per configuration, each configured once. */
 function purifiersOf(view: WindowLike): Purifiers {
-  return { standard: configured(view, config), noPosters: configured(view, noPostersConfig) }
+  const Parser = (view as unknown as typeof globalThis).DOMParser
+  return {
+    standard: configured(view, config),
+    noPosters: configured(view, noPostersConfig),
+    parse: (markup) => new Parser().parseFromString(markup, 'text/html'),
+  }
 }
 
 function parses({ standard }: Purifiers): boolean {
@@ -117,8 +158,19 @@ export function sanitizeHtml(markup: unknown, { noPosters = false }: SanitizeOpt
   // Text without a tag or a character reference parses to that same text: nothing to clean,
   // and a drug's plain fields skip the sanitizer's document and walk.
   if (!/[<&]/.test(markup)) return markup
-  const { standard, noPosters: withoutPosters } = purifiersOnce()
-  return (noPosters ? withoutPosters : standard).sanitize(markup)
+  const { standard, noPosters: withoutPosters, parse } = purifiersOnce()
+  const purifier = noPosters ? withoutPosters : standard
+  // A <body> tag anywhere gives its attributes to the body, the root of the sanitizer's walk,
+  // which no hook can replace: such markup is parsed here and handed over with a bare body.
+  if (/<body/i.test(markup)) {
+    const body = parse(markup).body
+    if (body && hasTooManyAttributes(body)) {
+      const bare = body.ownerDocument.createElement('body')
+      moveContent(body, bare)
+      return purifier.sanitize(bare)
+    }
+  }
+  return purifier.sanitize(markup)
 }
 
 // Something of everything articles and notes hold, so that each path of the walk is compiled.
