@@ -155,4 +155,45 @@ describe('sanitizeHtml', () => {
       expect(sanitizeHtml(`<body title="b"><p>七</p></body>`)).toBe('<p>七</p>')
     })
   })
+
+  describe('markup that opens more elements than it closes', () => {
+    /** The deepest nesting of elements and the text of sanitized markup. */
+    const shape = (markup: string) => {
+      const host = document.createElement('div')
+      host.innerHTML = sanitizeHtml(markup)
+      let deepest = 0
+      const walk = (node: Element, depth: number) => {
+        deepest = Math.max(deepest, depth)
+        for (const child of node.children) walk(child, depth + 1)
+      }
+      walk(host, 0)
+      return { deepest, text: host.textContent }
+    }
+
+    test.each([
+      { case: 'never closed', markup: `${'<div>'.repeat(5000)}词`, text: '词' },
+      {
+        case: 'closed at the end',
+        markup: `${'<span>'.repeat(500)}一${'</span>'.repeat(500)}二`,
+        text: '一二',
+      },
+      { case: 'closed by stray end tags', markup: `${'<b></i>'.repeat(2000)}三`, text: '三' },
+      {
+        case: 'with attributes holding ">"',
+        markup: `${'<div title="a>b">'.repeat(1000)}四`,
+        text: '四',
+      },
+    ])('$case nests no deeper than the bound, its text kept', ({ markup, text }) => {
+      const { deepest, text: shown } = shape(markup)
+      expect(deepest).toBeLessThanOrEqual(128)
+      expect(shown).toBe(text)
+    })
+
+    test('of an article nested as deep as real ones stays as it is', () => {
+      const nested = `${'<ul><li>'.repeat(40)}项${'</li></ul>'.repeat(40)}`
+      const markup = `<!-- <div><div> --><p>一<p>二${nested}<table><tbody><tr><td>格</td></tr></tbody></table>`
+      expect(sanitizeHtml(markup)).toBe(sanitizeHtml(markup.replace('<!-- <div><div> -->', '')))
+      expect(shape(markup).deepest).toBe(80)
+    })
+  })
 })

@@ -80,6 +80,102 @@ function replaceBare(element: Element): void {
   element.replaceWith(bare)
 }
 
+/**
+ * More elements open at once than any article holds: nested lists and tables reach some 30.
+ * The browser's parser walks all the elements still open for every tag it reads, so markup of
+ * 40,000 tags that are never closed took seconds to parse, and 2 MB of them minutes. A tag that
+ * would open one more than this is left out before the markup is parsed (and its end tag with
+ * it); its content stays, beside its parent's. The browser itself nests no deeper than 512.
+ */
+const MAX_OPEN_ELEMENTS = 128
+
+/** Elements without content, and those a like one closes: neither nests. */
+const notNesting = new Set(
+  (
+    'area base br col embed hr img input link meta source track wbr param keygen frame ' +
+    'p li dt dd option optgroup tr td th thead tbody tfoot caption colgroup rb rt rp rtc'
+  ).split(' '),
+)
+
+const tagName = /[A-Za-z][^\s/>]*/y
+
+/** Where the tag that starts at `from` (its "<") ends, past its ">"; quoted values skipped. */
+function tagEnd(markup: string, from: number): number {
+  let i = from + 1
+  while (i < markup.length) {
+    const c = markup[i]!
+    if (c === '>') return i + 1
+    if (c === '=') {
+      i += 1
+      while (i < markup.length && /\s/.test(markup[i]!)) i += 1
+      const quote = markup[i]
+      if (quote === '"' || quote === "'") {
+        const close = markup.indexOf(quote, i + 1)
+        if (close < 0) return markup.length
+        i = close + 1
+        continue
+      }
+      continue
+    }
+    i += 1
+  }
+  return markup.length
+}
+
+/**
+ * The markup with every tag left out that would open more than MAX_OPEN_ELEMENTS elements at
+ * once, and the end tags of those; the same text where none would. A scan of the text that
+ * follows the parser's nesting closely enough: it only decides which tags go, and the
+ * sanitizer then reads whatever is left as it reads any markup.
+ */
+export function boundNesting(markup: string): string {
+  const open: string[] = []
+  const dropped = new Map<string, number>()
+  const kept: string[] = []
+  let copiedTo = 0
+  const leaveOut = (from: number, to: number) => {
+    kept.push(markup.slice(copiedTo, from))
+    copiedTo = to
+  }
+  let at = markup.indexOf('<')
+  while (at >= 0 && at < markup.length - 1) {
+    if (markup.startsWith('<!--', at)) {
+      const close = markup.indexOf('-->', at + 4)
+      if (close < 0) break
+      at = markup.indexOf('<', close + 3)
+      continue
+    }
+    const closing = markup[at + 1] === '/'
+    tagName.lastIndex = at + (closing ? 2 : 1)
+    const name = tagName.exec(markup)?.[0].toLowerCase()
+    if (name === undefined) {
+      at = markup.indexOf('<', at + 1)
+      continue
+    }
+    const end = tagEnd(markup, at)
+    if (!closing && !notNesting.has(name)) {
+      if (open.length < MAX_OPEN_ELEMENTS) {
+        open.push(name)
+      } else {
+        dropped.set(name, (dropped.get(name) ?? 0) + 1)
+        leaveOut(at, end)
+      }
+    } else if (closing) {
+      const index = open.lastIndexOf(name)
+      if (index >= 0) {
+        open.length = index
+      } else if ((dropped.get(name) ?? 0) > 0) {
+        dropped.set(name, dropped.get(name)! - 1)
+        leaveOut(at, end)
+      }
+    }
+    at = markup.indexOf('<', end)
+  }
+  if (copiedTo === 0) return markup
+  kept.push(markup.slice(copiedTo))
+  return kept.join('')
+}
+
 function configured(view: WindowLike, settings: Config): DOMPurify {
   const purifier = createPurifier(view)
   purifier.setConfig(settings)
@@ -160,17 +256,18 @@ export function sanitizeHtml(markup: unknown, { noPosters = false }: SanitizeOpt
   if (!/[<&]/.test(markup)) return markup
   const { standard, noPosters: withoutPosters, parse } = purifiersOnce()
   const purifier = noPosters ? withoutPosters : standard
+  const bounded = boundNesting(markup)
   // A <body> tag anywhere gives its attributes to the body, the root of the sanitizer's walk,
   // which no hook can replace: such markup is parsed here and handed over with a bare body.
-  if (/<body/i.test(markup)) {
-    const body = parse(markup).body
+  if (/<body/i.test(bounded)) {
+    const body = parse(bounded).body
     if (body && hasTooManyAttributes(body)) {
       const bare = body.ownerDocument.createElement('body')
       moveContent(body, bare)
       return purifier.sanitize(bare)
     }
   }
-  return purifier.sanitize(markup)
+  return purifier.sanitize(bounded)
 }
 
 // Something of everything articles and notes hold, so that each path of the walk is compiled.
