@@ -20,14 +20,29 @@ import { traceCategories, traceEvents, workBetween } from './trace'
 export const hostileSizes = [1_000_000, 2_000_000]
 export const hostileLimit = 2
 const hostileRuns = 3
-/** An old build takes a minute and more over some of these answers. */
-const shownTimeoutMs = 180_000
+/**
+ * How long a run may take. A build without the mends spends minutes in one task on some of
+ * these answers; such a run is cut off, and its longest task is at least the time it ran.
+ */
+const runTimeoutMs = 60_000
 
 /** The routes whose screens show the answers: the bench measures them when both are wanted. */
 export const hostileRoutes = [contentPath, temperaturePath]
 
+/** A run's longest task; `atLeast` where the run was cut off with that task still running. */
+interface Longest {
+  ms: number
+  atLeast?: boolean
+}
+
+const cutOff = Symbol('cut off')
+
 /** The longest main-thread task, in ms, from the data call until the answer is painted. */
-async function longestTask(browser: Browser, target: Target, answer: HostileAnswer) {
+async function longestTask(
+  browser: Browser,
+  target: Target,
+  answer: HostileAnswer,
+): Promise<Longest> {
   const route = routes.find((candidate) => candidate.path === answer.path)
   if (!route) throw new Error(`no route ${answer.path}`)
   const prepare = async (page: Page) => {
@@ -55,26 +70,36 @@ async function longestTask(browser: Browser, target: Target, answer: HostileAnsw
       fn?.(base)
     }, target.backendBase)
     await browser.startTracing(page, { categories: traceCategories })
-    let trace: Buffer
-    try {
-      await page.evaluate(
-        async ({ dataFunction, args, shown, timeoutMs }) => {
-          const fn = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[
-            dataFunction
-          ]!
-          performance.mark('bench:call')
-          fn(...args)
-          await window.__benchShown!(shown, timeoutMs)
-          performance.mark('bench:shown')
-        },
-        { ...answer, timeoutMs: shownTimeoutMs },
-      )
-    } finally {
-      trace = await browser.stopTracing()
+    const called = Date.now()
+    const shown = page.evaluate(
+      async ({ dataFunction, args, shown, timeoutMs }) => {
+        const fn = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[
+          dataFunction
+        ]!
+        performance.mark('bench:call')
+        fn(...args)
+        await window.__benchShown!(shown, timeoutMs)
+        performance.mark('bench:shown')
+      },
+      { ...answer, timeoutMs: runTimeoutMs },
+    )
+    // A page stuck in one task runs no timer of its own: the bench keeps the time.
+    const ended = await Promise.race([
+      shown,
+      new Promise<typeof cutOff>((resolve) => setTimeout(() => resolve(cutOff), runTimeoutMs)),
+    ])
+    if (ended === cutOff) {
+      const ms = Date.now() - called
+      shown.catch(() => {})
+      // The page goes first: a renderer stuck in its task would hold the trace back.
+      await context.close()
+      await browser.stopTracing().catch(() => {})
+      return { ms, atLeast: true }
     }
+    const trace = await browser.stopTracing()
     const work = workBetween(traceEvents(trace.toString('utf8')), 'bench:call', 'bench:shown')
     if (!work) throw new Error('the trace of the data call lacks its marks')
-    return work.longestMs
+    return { ms: work.longestMs }
   } finally {
     await context.close()
   }
@@ -83,14 +108,14 @@ async function longestTask(browser: Browser, target: Target, answer: HostileAnsw
 export interface HostileRow {
   bytes: number
   name: string
-  /** Median longest task, ms, by build label. */
-  longestMs: Record<string, number | undefined>
+  /** Median longest task, ms, by build label; `atLeast` where a run was cut off. */
+  longest: Record<string, Longest | undefined>
   notes: string[]
 }
 
 /**
- * Every hostile answer and the ordinary one of each size, on every build, the builds and the
- * answers alternating run by run.
+ * Every hostile answer and the ordinary one of each size, on every build, the builds
+ * alternating run by run. After a run that was cut off, that build's answer is not run again.
  */
 export async function measureHostileAnswers(
   browser: Browser,
@@ -98,40 +123,38 @@ export async function measureHostileAnswers(
 ): Promise<HostileRow[]> {
   const rows: HostileRow[] = []
   for (const bytes of hostileSizes) {
-    const answers = [ordinaryAnswer(bytes), ...hostileAnswers(bytes)]
-    const times = new Map(answers.map((answer) => [answer, new Map<string, number[]>()]))
-    const notes = new Map(answers.map((answer) => [answer, [] as string[]]))
-    for (const order of runOrder(hostileRuns, builds)) {
-      for (const build of order) {
-        for (const answer of answers) {
+    for (const answer of [ordinaryAnswer(bytes), ...hostileAnswers(bytes)]) {
+      const runs = new Map<string, Longest[]>(builds.map(({ label }) => [label, []]))
+      const notes: string[] = []
+      for (const order of runOrder(hostileRuns, builds)) {
+        for (const build of order) {
+          const done = runs.get(build.label)!
+          if (done.some(({ atLeast }) => atLeast)) continue
           try {
-            const ms = await longestTask(browser, build.target, answer)
-            const byBuild = times.get(answer)!
-            byBuild.set(build.label, [...(byBuild.get(build.label) ?? []), ms])
+            done.push(await longestTask(browser, build.target, answer))
           } catch (error) {
             const text = error instanceof Error ? error.message.split('\n')[0]! : String(error)
-            notes.get(answer)!.push(`${build.label}: ${text}`)
+            notes.push(`${build.label}: ${text}`)
           }
           process.stdout.write('.')
         }
       }
-    }
-    for (const answer of answers) {
-      const byBuild = times.get(answer)!
-      rows.push({
-        bytes,
-        name: answer.name,
-        longestMs: Object.fromEntries(
-          builds.map(({ label }) => [label, median(byBuild.get(label) ?? [])]),
-        ),
-        notes: notes.get(answer)!,
-      })
+      const longest = Object.fromEntries(
+        builds.map(({ label }) => {
+          const done = runs.get(label)!
+          const cut = done.find(({ atLeast }) => atLeast)
+          const ms = median(done.map(({ ms }) => ms))
+          return [label, cut ?? (ms === undefined ? undefined : { ms })]
+        }),
+      )
+      rows.push({ bytes, name: answer.name, longest, notes })
     }
   }
   return rows
 }
 
-const ms = (value: number | undefined) => (value === undefined ? '—' : `${value.toFixed(0)} ms`)
+const written = (value: Longest | undefined) =>
+  value === undefined ? '—' : `${value.atLeast ? '≥' : ''}${value.ms.toFixed(0)} ms`
 
 /**
  * The table of the answers: per build the longest task and its share of the ordinary answer's
@@ -141,12 +164,12 @@ export function hostileTable(rows: HostileRow[], labels: string[]): string[][] {
   return rows.map((row) => {
     const ordinary = rows.find((other) => other.bytes === row.bytes)!
     const cells = labels.map((label) => {
-      const value = row.longestMs[label]
-      const base = ordinary.longestMs[label]
-      if (value === undefined || base === undefined || row === ordinary) return ms(value)
-      const share = value / base
+      const value = row.longest[label]
+      const base = ordinary.longest[label]
+      if (value === undefined || base === undefined || row === ordinary) return written(value)
+      const share = value.ms / base.ms
       const over = label === labels[0] && share > hostileLimit ? ' OVER' : ''
-      return `${ms(value)} ×${share.toFixed(2)}${over}`
+      return `${written(value)} ×${value.atLeast ? '≥' : ''}${share.toFixed(2)}${over}`
     })
     return [`${(row.bytes / 1_000_000).toFixed(0)} MB`, row.name, ...cells]
   })
