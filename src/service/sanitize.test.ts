@@ -145,6 +145,13 @@ describe('sanitizeHtml', () => {
       expect(sanitizeHtml(input)).toBe(output)
     })
 
+    test('a form of them whose controls shadow its members goes, its content kept', () => {
+      const controls = ['firstChild', 'replaceWith', 'ownerDocument', 'localName', 'attributes']
+        .map((name) => `<input name="${name}">`)
+        .join('')
+      expect(sanitizeHtml(`<form${many(150)}>${controls}<b>八</b></form>`)).toBe('<b>八</b>')
+    })
+
     test('is still sanitized inside: what runs or leaves goes', () => {
       const input = `<div${many(150)}><img src="x.png" onerror="alert(1)"><script>alert(1)</script><a href="https://e.test">l</a></div>`
       expect(sanitizeHtml(input)).toBe('<div><img src="x.png"><a>l</a></div>')

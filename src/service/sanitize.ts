@@ -60,8 +60,16 @@ function keepFragmentLinks(element: Element): void {
  */
 const MAX_ATTRIBUTES = 100
 
-const hasTooManyAttributes = (node: Node): node is Element =>
-  node.nodeType === 1 && (node as Element).attributes.length > MAX_ATTRIBUTES
+// Read through the prototype: a form's named controls shadow its own members (an input named
+// "firstChild" would keep the move below going for ever).
+const localNameOf = Object.getOwnPropertyDescriptor(Element.prototype, 'localName')!.get!
+const attributesOf = Object.getOwnPropertyDescriptor(Element.prototype, 'attributes')!.get!
+
+/** An element, other than a form, with more than MAX_ATTRIBUTES attributes. */
+function hasTooManyAttributes(node: Node): node is Element {
+  if (node.nodeType !== 1 || localNameOf.call(node) === 'form') return false
+  return (attributesOf.call(node) as NamedNodeMap).length > MAX_ATTRIBUTES
+}
 
 /** Moves an element's content (a template's own content too) into another of its kind. */
 function moveContent(from: Element, to: Element): void {
@@ -180,7 +188,8 @@ function configured(view: WindowLike, settings: Config): DOMPurify {
   const purifier = createPurifier(view)
   purifier.setConfig(settings)
   purifier.addHook('beforeSanitizeElements', (node) => {
-    // The walk's root, the body, cannot be replaced: its attributes go before the walk.
+    // The walk's root, the body, cannot be replaced: its attributes go before the walk. A form
+    // is not allowed and goes whole, its attributes untouched.
     if (hasTooManyAttributes(node) && node.parentNode && node.localName !== 'body') {
       replaceBare(node)
     }
