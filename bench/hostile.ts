@@ -36,6 +36,7 @@ interface Longest {
 }
 
 const cutOff = Symbol('cut off')
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The longest main-thread task, in ms, from the data call until the answer is painted. */
 async function longestTask(
@@ -91,9 +92,9 @@ async function longestTask(
     if (ended === cutOff) {
       const ms = Date.now() - called
       shown.catch(() => {})
-      // The page goes first: a renderer stuck in its task would hold the trace back.
-      await context.close()
-      await browser.stopTracing().catch(() => {})
+      // The trace is ended while its page is still there: once the page has gone the browser
+      // keeps recording, and the next run could not start its own.
+      await Promise.race([browser.stopTracing().catch(() => {}), sleep(15_000)])
       return { ms, atLeast: true }
     }
     const trace = await browser.stopTracing()
