@@ -60,15 +60,14 @@ function keepFragmentLinks(element: Element): void {
  */
 const MAX_ATTRIBUTES = 100
 
-// Read through the prototype: a form's named controls shadow its own members (an input named
-// "firstChild" would keep the move below going for ever).
-const localNameOf = Object.getOwnPropertyDescriptor(Element.prototype, 'localName')!.get!
-const attributesOf = Object.getOwnPropertyDescriptor(Element.prototype, 'attributes')!.get!
+/** A member read through Element's own getter: a form's named controls shadow its members. */
+const own = (node: Node, name: 'localName' | 'attributes'): unknown =>
+  Reflect.get(Element.prototype, name, node)
 
 /** An element, other than a form, with more than MAX_ATTRIBUTES attributes. */
 function hasTooManyAttributes(node: Node): node is Element {
-  if (node.nodeType !== 1 || localNameOf.call(node) === 'form') return false
-  return (attributesOf.call(node) as NamedNodeMap).length > MAX_ATTRIBUTES
+  if (node.nodeType !== 1 || own(node, 'localName') === 'form') return false
+  return (own(node, 'attributes') as NamedNodeMap).length > MAX_ATTRIBUTES
 }
 
 /** Moves an element's content (a template's own content too) into another of its kind. */
