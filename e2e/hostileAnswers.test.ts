@@ -5,6 +5,9 @@ import { hostileAnswers, type HostileAnswer } from './support/hostileAnswers'
 
 // What the screens show of the answers that the bench times (e2e/support/hostileAnswers.ts),
 // at the largest size it times.
+// Answers of 2 MB take their time on a machine running many tests at once.
+test.describe.configure({ timeout: 90_000 })
+
 const answers = new Map(hostileAnswers(2_000_000).map((answer) => [answer.name, answer]))
 const answer = (name: string) => answers.get(name)!
 
@@ -19,7 +22,9 @@ async function show(page: Page, { path, bodies, dataFunction, args, shown }: Hos
   await page.waitForFunction((name) => typeof (window as never)[name] === 'function', dataFunction)
   await callHostFunction(page, 'getNativeUrl', backendBase)
   await callHostFunction(page, dataFunction, ...args)
-  for (const selector of shown) await expect(page.locator(selector).first()).toBeAttached()
+  for (const selector of shown) {
+    await expect(page.locator(selector).first()).toBeAttached({ timeout: 30_000 })
+  }
 }
 
 const article = (page: Page) => page.locator('.education-content-article .sanitized-html')

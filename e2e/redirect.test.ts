@@ -58,7 +58,12 @@ async function serveElsewhere(forged: (path: string) => unknown): Promise<Elsewh
   return {
     origin: `http://127.0.0.1:${port}`,
     reached,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve())
+        // A connection the browser keeps open would hold the close back.
+        server.closeAllConnections()
+      }),
   }
 }
 

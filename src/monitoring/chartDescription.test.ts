@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   LABEL_MAX_CHARACTERS,
+  NAME_MAX_CHARACTERS,
   aboveFinger,
   alternativeText,
   chartLabel,
@@ -161,8 +162,8 @@ describe('a long date text', () => {
       ...sugar.tooltip.slots.flat().map(({ text }) => text),
       sugar.series[0]!.name,
     ]
-    expect(texts.every((text) => text.length <= LABEL_MAX_CHARACTERS + 8)).toBe(true)
-    expect(sugar.legend[0]!.name).toBe(`${'8'.repeat(LABEL_MAX_CHARACTERS - 1)}…`)
+    expect(texts.every((text) => text.length <= NAME_MAX_CHARACTERS + 8)).toBe(true)
+    expect(sugar.legend[0]!.name).toBe(`${'8'.repeat(NAME_MAX_CHARACTERS - 1)}…`)
     expect(sugar.alternative.length).toBeLessThan(200)
   })
 

@@ -115,13 +115,20 @@ export function categoryAxis(
 export const LABEL_MAX_CHARACTERS = 60
 
 /**
- * A text as a chart shows it (axis label, legend entry, tooltip line, the text alternative's
- * date): whole up to LABEL_MAX_CHARACTERS UTF-16 units, else cut before that with an ellipsis,
- * never inside a character written with two units.
+ * The most characters a name keeps in the legend and the tooltip lines. They are HTML and wrap
+ * within the chart's width, so a long name shows whole up to some five lines of a phone's
+ * legend; past that it is cut like a label, before anything lays it out.
  */
-export function chartLabel(text: string): string {
-  if (text.length <= LABEL_MAX_CHARACTERS) return text
-  const kept = text.slice(0, LABEL_MAX_CHARACTERS - 1)
+export const NAME_MAX_CHARACTERS = 200
+
+/**
+ * A text as a chart shows it (axis label, the text alternative's date; with NAME_MAX_CHARACTERS
+ * a legend entry or tooltip line): whole up to `max` UTF-16 units, else cut before that with
+ * an ellipsis, never inside a character written with two units.
+ */
+export function chartLabel(text: string, max = LABEL_MAX_CHARACTERS): string {
+  if (text.length <= max) return text
+  const kept = text.slice(0, max - 1)
   return `${/[\uD800-\uDBFF]$/.test(kept) ? kept.slice(0, -1) : kept}…`
 }
 
