@@ -97,7 +97,7 @@ interface PageOptions {
  * A fresh phone-sized page with the host's bridge, the CPU slowed and the build's own files
  * sent at the network's rate; the backend answers at once, as only the CPU stays slow.
  */
-async function openPage(
+export async function openPage(
   browser: Browser,
   target: Target,
   route: TestRoute,
@@ -314,7 +314,7 @@ async function isDefined(page: Page, name: string): Promise<boolean> {
 }
 
 /** Waits until the screen has nothing left to do, as the host that calls once it is ready. */
-function whenIdle(page: Page): Promise<void> {
+export function whenIdle(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve) => {

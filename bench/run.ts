@@ -35,6 +35,13 @@ import {
   type Run,
   type Target,
 } from './measure'
+import {
+  hostileLimit,
+  hostileRoutes,
+  hostileTable,
+  measureHostileAnswers,
+  type HostileRow,
+} from './hostile'
 import { kb, readManifest, routeFiles, totalBytes } from './routeAssets'
 import { longArticleScreens } from './screens'
 import { minimumRuns, readSettings } from './settings'
@@ -276,6 +283,7 @@ async function main(): Promise<void> {
   const rows: Row[] = []
   let calibrationMs = NaN
   let longArticle: LongArticle | undefined
+  let hostile: HostileRow[] | undefined
   try {
     calibrationMs = await calibrate(browser)
     for (const path of paths) {
@@ -299,6 +307,9 @@ async function main(): Promise<void> {
       ({ path }) => !only || only.includes(path),
     )
     if (wanted) longArticle = await measureLongArticles(browser, builds[0]!)
+    if (hostileRoutes.every((path) => !only || only.includes(path))) {
+      hostile = await measureHostileAnswers(browser, builds)
+    }
   } finally {
     await browser.close()
     for (const server of servers) server.close()
@@ -375,6 +386,21 @@ async function main(): Promise<void> {
     for (const note of longArticle.notes) console.log(`note long article: ${note}`)
   }
 
+  if (hostile) {
+    console.log(
+      `\nHostile answers beside the ordinary one of the same size (the long article grown to it): ` +
+        `the longest task from the data call until painted, CPU ${cpuSlowdown}x slower, median of 3; ` +
+        `×: its share of the ordinary answer's on the same build (≤${hostileLimit})\n`,
+    )
+    const labels = builds.map((build) => build.label)
+    for (const line of formatTable(['size', 'answer', ...labels], hostileTable(hostile, labels))) {
+      console.log(line)
+    }
+    for (const row of hostile) {
+      for (const note of row.notes) console.log(`note ${row.name} (${row.bytes} B): ${note}`)
+    }
+  }
+
   const over = rows.filter((row) => row.over.length > 0)
   const longOver =
     longArticle?.ratio !== undefined && longArticle.ratio > longArticleLimit ? ['long article'] : []
@@ -436,6 +462,7 @@ async function main(): Promise<void> {
       over: row.over,
     })),
     longArticle,
+    hostile,
   }
   const text = `${JSON.stringify(report, null, 2)}\n`
   writeFileSync(join(resultsDir, 'latest.json'), text)

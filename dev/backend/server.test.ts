@@ -77,6 +77,8 @@ describe('development backend', () => {
     expect(local.status).toBe(204)
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4279')
     expect(local.headers.get('access-control-allow-headers')).toContain('token')
+    // What the README advises a deploying backend: as long as Chromium keeps a preflight.
+    expect(local.headers.get('access-control-max-age')).toBe('7200')
     const foreign = await preflight('https://elsewhere.example')
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
   })

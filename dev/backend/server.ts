@@ -48,7 +48,8 @@ function allowCors(request: IncomingMessage, response: ServerResponse): void {
     response.setHeader('Vary', 'Origin')
     response.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
     response.setHeader('Access-Control-Allow-Headers', 'token, appAesKey, content-type')
-    response.setHeader('Access-Control-Max-Age', '600')
+    // As long as Chromium keeps a preflight (2 hours); the README's production section says why.
+    response.setHeader('Access-Control-Max-Age', '7200')
   }
 }
 

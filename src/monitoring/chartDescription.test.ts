@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { isPresent, readingNumber } from '@/service/answers'
 import {
+  LABEL_MAX_CHARACTERS,
+  NAME_MAX_CHARACTERS,
   aboveFinger,
   alternativeText,
+  chartLabel,
   dateLabel,
   nonZeroValue,
   placeTooltip,
@@ -12,6 +15,8 @@ import {
   spokenDate,
   valueScale,
 } from './chartDescription'
+import { bloodSugarChart } from './bloodSugar/bloodSugarChart'
+import { temperatureChart } from './temperature/temperatureChart'
 
 describe('placeTooltip', () => {
   test.each([
@@ -130,4 +135,47 @@ test('a week without days reads 无记录', () => {
       { date: '8月18日', groups: [['a 无记录']] },
     ]),
   ).toBe('x。8月17日：a 1，b 2；c 3。8月18日：a 无记录。')
+})
+
+describe('a long date text', () => {
+  const long = `2021-08-${'7'.repeat(1_000_000)}`
+  const cut = (text: string) => text.length <= LABEL_MAX_CHARACTERS && text.endsWith('…')
+
+  test.each([
+    { case: 'after the dashes', testTime: long },
+    { case: 'without a dash', testTime: '8'.repeat(1_000_000) },
+    { case: 'with a third dash', testTime: `2021-${'0'.repeat(500_000)}-${'9'.repeat(500_000)}-1` },
+  ])('$case is cut, with an ellipsis, in its label and its spoken date', ({ testTime }) => {
+    expect(cut(dateLabel(testTime))).toBe(true)
+    expect(cut(spokenDate(testTime))).toBe(true)
+  })
+
+  test('is cut on the axis, in the legend, the tooltip and the text alternative', () => {
+    const temperature = temperatureChart([{ testTime: long, temperatureAM: 36.5 }])
+    expect(temperature.dateAxis?.labels).toEqual([`08.${'7'.repeat(LABEL_MAX_CHARACTERS - 4)}…`])
+    expect(temperature.alternative.length).toBeLessThan(200)
+
+    const sugar = bloodSugarChart([{ testTime: '8'.repeat(1_000_000), beforeBreakfast: 6.1 }])
+    const texts = [
+      ...sugar.legend.map(({ name }) => name),
+      ...sugar.tooltip.slots.flat().map(({ text }) => text),
+      sugar.series[0]!.name,
+    ]
+    expect(texts.every((text) => text.length <= NAME_MAX_CHARACTERS + 8)).toBe(true)
+    expect(sugar.legend[0]!.name).toBe(`${'8'.repeat(NAME_MAX_CHARACTERS - 1)}…`)
+    expect(sugar.alternative.length).toBeLessThan(200)
+  })
+
+  test.each([
+    { case: 'a date-time text', text: '2021-08-17 08:00:00' },
+    { case: 'a text of the bound', text: 'x'.repeat(LABEL_MAX_CHARACTERS) },
+  ])('$case stays whole', ({ text }) => {
+    expect(chartLabel(text)).toBe(text)
+  })
+
+  test('is not cut inside a character of two UTF-16 units', () => {
+    const label = chartLabel('😀'.repeat(LABEL_MAX_CHARACTERS))
+    expect(label.endsWith('😀…')).toBe(true)
+    expect(label.length).toBeLessThan(LABEL_MAX_CHARACTERS)
+  })
 })

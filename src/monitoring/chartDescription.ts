@@ -105,11 +105,43 @@ export function categoryAxis(
   return { labels: [...labels], side, turn, ticks, gridLines: true }
 }
 
+/**
+ * The most characters a chart label keeps. A date label has five ("08.17") and a day's
+ * `testTime` nineteen ("2021-08-17 08:00:00"); the widest band, one date under the whole plot
+ * of a 375 px phone (some 290 px), holds no more than about 60 at the smallest label size
+ * (9 px, a digit or a point some 5 px wide). A longer text would be measured and drawn at its
+ * full length, seconds for a text of a few MB, to show 60 characters of it at best.
+ */
+export const LABEL_MAX_CHARACTERS = 60
+
+/**
+ * The most characters a name keeps in the legend and the tooltip lines. They are HTML and wrap
+ * within the chart's width, so a long name shows whole up to some five lines of a phone's
+ * legend; past that it is cut like a label, before anything lays it out.
+ */
+export const NAME_MAX_CHARACTERS = 200
+
+/**
+ * A text as a chart shows it (axis label, the text alternative's date; with NAME_MAX_CHARACTERS
+ * a legend entry or tooltip line): whole up to `max` UTF-16 units, else cut before that with
+ * an ellipsis, never inside a character written with two units.
+ */
+export function chartLabel(text: string, max = LABEL_MAX_CHARACTERS): string {
+  if (text.length <= max) return text
+  const kept = text.slice(0, max - 1)
+  return `${/[\uD800-\uDBFF]$/.test(kept) ? kept.slice(0, -1) : kept}…`
+}
+
 /** "2021-08-17" is labelled 08.17, digits as they stand; a text of another form stays whole. */
 export function dateLabel(testTime: unknown): string {
   const text = plainText(testTime)
-  const parts = text.split('-')
-  return parts.length >= 3 ? `${parts[1]}.${parts[2]}` : text
+  // Found by position, not split: a text of several MB is not cut into pieces to label it.
+  const first = text.indexOf('-')
+  const second = first < 0 ? -1 : text.indexOf('-', first + 1)
+  if (second < 0) return chartLabel(text)
+  const third = text.indexOf('-', second + 1)
+  const day = third < 0 ? text.slice(second + 1) : text.slice(second + 1, third)
+  return chartLabel(`${text.slice(first + 1, second)}.${day}`)
 }
 
 /** A reading where 0 stands for none: the point stays empty. */
@@ -205,7 +237,8 @@ export function spokenDate(testTime: unknown): string {
   const text = plainText(testTime)
   const match = /^\s*\d{4}-(\d{1,2})-(\d{1,2})(?!\d)/.exec(text)
   if (match) return `${Number(match[1])}月${Number(match[2])}日`
-  return text.trim() === '' ? '日期不明' : text.trim()
+  const trimmed = chartLabel(text.trim())
+  return trimmed === '' ? '日期不明' : trimmed
 }
 
 /** A reading in the text alternative: as drawn, or 无记录 for an empty point. */

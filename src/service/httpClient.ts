@@ -23,7 +23,7 @@ export interface PostOptions {
 /**
  * POSTs to the current base plus `path`. An object goes out as JSON, a text unchanged.
  * Resolves with the decoded body (JSON when it parses, else the text), or rejects on a
- * transport failure or an error status.
+ * transport failure, an error status or a redirect.
  */
 export async function post(
   path: string,
@@ -38,6 +38,9 @@ export async function post(
       ...headers,
     },
     body: isText ? payload : JSON.stringify(payload ?? null),
+    // The answer comes from base + path or not at all: a redirect followed would take the
+    // token and the payload to wherever it points, and show that site's answer as ours.
+    redirect: 'error',
   })
   if (!response.ok) throw new Error(`HTTP ${response.status}`)
   return decodeBody(await response.text())

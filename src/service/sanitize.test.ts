@@ -120,4 +120,87 @@ describe('sanitizeHtml', () => {
     // The next call without the option keeps them again.
     expect(sanitizeHtml(markup)).toBe(markup)
   })
+
+  describe('an element with more attributes than any article has', () => {
+    // Allowed ones among them, which an element of a real article would keep.
+    const many = (count: number) =>
+      ' title="t" class="c" onclick="alert(1)"' +
+      Array.from({ length: count - 3 }, (_, i) => ` a${i}="${i}"`).join('')
+
+    test.each([
+      {
+        case: 'a paragraph',
+        input: `<p${many(150)}>一<b title="b">二</b></p>`,
+        output: '<p>一<b title="b">二</b></p>',
+      },
+      {
+        case: 'a nested one',
+        input: `<ul><li><span${many(150)}><i>三</i></span></li></ul>`,
+        output: '<ul><li><span><i>三</i></span></li></ul>',
+      },
+      { case: 'a picture', input: `<img src="/a.png"${many(500)}>`, output: '<img>' },
+      { case: 'the body', input: `<body${many(150)}><p>四</p></body>`, output: '<p>四</p>' },
+      { case: 'one of two bodies', input: `<p>五</p><body${many(150)}>`, output: '<p>五</p>' },
+    ])('loses all of them on $case, its content kept', ({ input, output }) => {
+      expect(sanitizeHtml(input)).toBe(output)
+    })
+
+    test('a form of them whose controls shadow its members goes, its content kept', () => {
+      const controls = ['firstChild', 'replaceWith', 'ownerDocument', 'localName', 'attributes']
+        .map((name) => `<input name="${name}">`)
+        .join('')
+      expect(sanitizeHtml(`<form${many(150)}>${controls}<b>八</b></form>`)).toBe('<b>八</b>')
+    })
+
+    test('is still sanitized inside: what runs or leaves goes', () => {
+      const input = `<div${many(150)}><img src="x.png" onerror="alert(1)"><script>alert(1)</script><a href="https://e.test">l</a></div>`
+      expect(sanitizeHtml(input)).toBe('<div><img src="x.png"><a>l</a></div>')
+    })
+
+    test('of the bound keeps what is allowed, as any element does', () => {
+      expect(sanitizeHtml(`<p${many(100)}>六</p>`)).toBe('<p title="t" class="c">六</p>')
+      expect(sanitizeHtml(`<body title="b"><p>七</p></body>`)).toBe('<p>七</p>')
+    })
+  })
+
+  describe('markup that opens more elements than it closes', () => {
+    /** The deepest nesting of elements and the text of sanitized markup. */
+    const shape = (markup: string) => {
+      const host = document.createElement('div')
+      host.innerHTML = sanitizeHtml(markup)
+      let deepest = 0
+      const walk = (node: Element, depth: number) => {
+        deepest = Math.max(deepest, depth)
+        for (const child of node.children) walk(child, depth + 1)
+      }
+      walk(host, 0)
+      return { deepest, text: host.textContent }
+    }
+
+    test.each([
+      { case: 'never closed', markup: `${'<div>'.repeat(5000)}词`, text: '词' },
+      {
+        case: 'closed at the end',
+        markup: `${'<span>'.repeat(500)}一${'</span>'.repeat(500)}二`,
+        text: '一二',
+      },
+      { case: 'closed by stray end tags', markup: `${'<b></i>'.repeat(2000)}三`, text: '三' },
+      {
+        case: 'with attributes holding ">"',
+        markup: `${'<div title="a>b">'.repeat(1000)}四`,
+        text: '四',
+      },
+    ])('$case nests no deeper than the bound, its text kept', ({ markup, text }) => {
+      const { deepest, text: shown } = shape(markup)
+      expect(deepest).toBeLessThanOrEqual(128)
+      expect(shown).toBe(text)
+    })
+
+    test('of an article nested as deep as real ones stays as it is', () => {
+      const nested = `${'<ul><li>'.repeat(40)}项${'</li></ul>'.repeat(40)}`
+      const markup = `<!-- <div><div> --><p>一<p>二${nested}<table><tbody><tr><td>格</td></tr></tbody></table>`
+      expect(sanitizeHtml(markup)).toBe(sanitizeHtml(markup.replace('<!-- <div><div> -->', '')))
+      expect(shape(markup).deepest).toBe(80)
+    })
+  })
 })

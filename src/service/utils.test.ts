@@ -73,6 +73,21 @@ describe('formatDate', () => {
     expect(formatDate('YYYY-mm-dd', value)).toBe(expected)
   })
 
+  // "0001-01-01" is a common "no date" of backends; the year is the one written, not 1901.
+  test.each([
+    { value: '0001-01-01', expected: '0001-01-01 00:00:00' },
+    { value: '0050-03-01 08:00:00', expected: '0050-03-01 08:00:00' },
+    { value: '0099-12-31 23:59:59', expected: '0099-12-31 23:59:59' },
+    { value: '0100-01-01', expected: '0100-01-01 00:00:00' },
+    { value: '1900-02-28T06:30', expected: '1900-02-28 06:30:00' },
+    { value: '9999-12-31', expected: '9999-12-31 00:00:00' },
+    { value: '0050/03/01', expected: '0050-03-01 00:00:00' },
+    { value: '2021/08/17 08:30', expected: '2021-08-17 08:30:00' },
+    { value: '0004-02-29', expected: '0004-02-29 00:00:00' },
+  ])('reads $value as the date it names', ({ value, expected }) => {
+    expect(formatDate('YYYY-mm-dd HH:MM:SS', value)).toBe(expected)
+  })
+
   // No backend sends such years; they still come out as a date of the pattern's form.
   test.each([
     { year: -1, pattern: 'YYYY-mm-dd', expected: '-0001-12-31' },

@@ -34,12 +34,14 @@ export function groupBy<T extends object>(records: readonly T[], key: string): G
   return groups
 }
 
-const localDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+const localDateTime =
+  /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /**
  * Reads what the backend sends as a time: milliseconds since the epoch (a number or a numeric
- * text), a local date or date-time text ("2021-08-17", "2021-08-17 08:30:00") or any text the
- * platform parses. Date texts without a zone are local time, not UTC.
+ * text), a local date or date-time text ("2021-08-17", "2021/08/17", "2021-08-17 08:30:00") or
+ * any text the platform parses. Date texts without a zone are local time, not UTC, and their
+ * year is the one written: "0001-01-01" is the year 1.
  */
 export function readDate(value: unknown): Date {
   if (value instanceof Date) return value
@@ -49,8 +51,13 @@ export function readDate(value: unknown): Date {
   if (/^-?\d+$/.test(text) && text.length > 8) return new Date(Number(text))
   const parts = localDateTime.exec(text)
   if (parts) {
-    const [, y, m, d, hh, mm, ss] = parts.map(Number)
-    return new Date(y!, m! - 1, d, hh || 0, mm || 0, ss || 0)
+    const [, y, , m, d, hh, mm, ss] = parts.map(Number)
+    // The constructor and the platform's parser read a year of 0 to 99 as 1900 to 1999; the
+    // year set on its own stays as written.
+    const date = new Date(0)
+    date.setFullYear(y!, m! - 1, d)
+    date.setHours(hh || 0, mm || 0, ss || 0, 0)
+    return date
   }
   return new Date(text)
 }

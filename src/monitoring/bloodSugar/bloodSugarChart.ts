@@ -1,7 +1,9 @@
 import { isPresent, plainText, readingNumber } from '@/service/answers'
 import {
+  NAME_MAX_CHARACTERS,
   alternativeText,
   categoryAxis,
+  chartLabel,
   lineSeries,
   readingText,
   spokenDate,
@@ -26,13 +28,13 @@ const colours = ['#4A90E2', '#F5A623', '#7ED321', '#50E3C2', '#FF5A02', '#8B572A
 export const MEASURING_TIMES: readonly string[] = slots.map(([, label]) => label)
 
 /**
- * One series per day drawn, named by its `testTime` in full, which the legend and the tooltip
- * lines ("2021-08-17：6.1") show. The text alternative reads the days drawn: "血糖，单位mmol/L。
+ * One series per day drawn, named by its `testTime` in full (up to a legend name's length),
+ * which the legend and the tooltip lines ("2021-08-17：6.1") show. The text alternative reads the days drawn: "血糖，单位mmol/L。
  * 8月17日：空腹 6.1，早餐后 无记录，…，睡前 7.2。…"
  */
 export function bloodSugarChart(records: readonly BloodSugarChartRecord[]): ChartDescription {
   const days = records.slice(0, colours.length).map((record, k) => ({
-    name: plainText(record.testTime),
+    name: chartLabel(plainText(record.testTime), NAME_MAX_CHARACTERS),
     testTime: record.testTime,
     readings: slots.map(([field]): unknown => record[field]),
     colour: colours[k]!,
