@@ -12,6 +12,8 @@ export interface OpenOptions {
   host?: boolean
   /** Bridge operations that throw. */
   fail?: string[]
+  /** The root size in percent, set before the screen starts (a host's larger text). */
+  textSize?: number
 }
 
 /** One WebKit window at the phone's size, and what the test bridge script records in it. */
@@ -36,12 +38,13 @@ export class Lane {
    * Loads the lane's shell document afresh at a route. Every load gets a query of its own:
    * a change of the fragment alone would keep the page and its screen.
    */
-  async open(path: string, { host = false, fail = [] }: OpenOptions = {}): Promise<void> {
+  async open(path: string, { host = false, fail = [], textSize }: OpenOptions = {}): Promise<void> {
     if (this.loads > 0) this.leftErrors.push(...(await this.pageErrors()))
     this.loads += 1
     const query = new URLSearchParams({ load: String(this.loads) })
     if (host) query.set('host', '')
     for (const name of fail) query.append('fail', name)
+    if (textSize !== undefined) query.set('textSize', String(textSize))
     await this.driver.get(`${appBase}/${shellDocument}?${query}#${path}`)
   }
 
@@ -147,6 +150,20 @@ export class Lane {
   async screenshot(name: string): Promise<void> {
     mkdirSync(screenshotDir, { recursive: true })
     writeFileSync(join(screenshotDir, `${name}.png`), await this.driver.takeScreenshot(), 'base64')
+  }
+
+  /**
+   * What the window shows, once two frames have been painted: after a resize the window may
+   * still show the page as it was before its answer.
+   */
+  async screenshotTo(path: string): Promise<void> {
+    await this.run(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    )
+    writeFileSync(path, await this.driver.takeScreenshot(), 'base64')
   }
 
   async quit(): Promise<void> {

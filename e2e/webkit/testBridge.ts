@@ -31,7 +31,8 @@ declare global {
 /**
  * The test bridge, run as a plain script before any of the screen's code. Its page's query
  * says what the host is: `?host` offers the bridge object `kavNative` (without it the page is
- * a plain browser), and each `fail=<operation>` makes that operation throw. "getEncrypt"
+ * a plain browser), each `fail=<operation>` makes that operation throw, and `textSize=<percent>`
+ * sets the root size as a host's larger text would. "getEncrypt"
  * answers nothing, as a host that does not seal; "getToken" gives `token`.
  *
  * It is sent to the page as its source text, so it uses nothing from its module.
@@ -75,6 +76,12 @@ export function installTestBridge(token: string): void {
   }
 
   const query = new URLSearchParams(location.search)
+  const textSize = Number(query.get('textSize'))
+  if (textSize > 0) {
+    const style = document.createElement('style')
+    style.textContent = `html { font-size: ${textSize}% }`
+    document.head.append(style)
+  }
   if (!query.has('host')) return
   const failing = new Set(query.getAll('fail'))
   window.kavNative = {
