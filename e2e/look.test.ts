@@ -98,10 +98,8 @@ for (const width of [375, 320]) {
       })
     }
 
-    test('what a card or its row measures is a blue chip on every monitoring screen', async ({
-      page,
-    }) => {
-      for (const route of routes.filter((r) => r.family === 'monitoring')) {
+    for (const route of routes.filter((r) => r.family === 'monitoring')) {
+      test(`${route.path}: what a card or its row measures is a blue chip`, async ({ page }) => {
         await open(page, route)
         const chips = await page
           .locator('.monitoring-body .day-card')
@@ -112,12 +110,10 @@ for (const width of [375, 320]) {
               (el) => `${getComputedStyle(el).color} ${getComputedStyle(el).backgroundColor}`,
             ),
           )
-        expect(chips.length, route.path).toBeGreaterThan(0)
-        expect(new Set(chips), route.path).toEqual(
-          new Set(['rgb(25, 103, 210) rgb(238, 244, 252)']),
-        )
-      }
-    })
+        expect(chips.length).toBeGreaterThan(0)
+        expect(new Set(chips)).toEqual(new Set(['rgb(25, 103, 210) rgb(238, 244, 252)']))
+      })
+    }
 
     test("blood sugar's readings stand on a grid: in columns, none broken", async ({ page }) => {
       await open(

@@ -27,9 +27,8 @@ for (const { width, percent } of textSizes) {
       }, textSizeStyle(percent))
     })
 
-    // Every route at the larger sizes; the advice screens at every size, as pictures too.
-    const checked = percent > 100 ? routes : routes.filter((r) => adviceScreens.includes(r.path))
-    for (const route of checked) {
+    // Every route at every size; the advice screens as pictures too.
+    for (const route of routes) {
       test(`${route.path}: no text overlaps, is cut or leaves the page`, async ({ page }) => {
         await page.goto(`/#${route.path}`)
         for (const selector of route.view.shown)

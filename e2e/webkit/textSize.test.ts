@@ -29,8 +29,7 @@ async function expectShown(route: TestRoute): Promise<void> {
 describe.each(textSizes)(
   'a window $width px wide with text at $percent %',
   ({ width, percent }) => {
-    const checked = percent > 100 ? routes : routes.filter((r) => adviceScreens.includes(r.path))
-    test.each(checked)('$path: no text overlaps, is cut or leaves the page', async (route) => {
+    test.each(routes)('$path: no text overlaps, is cut or leaves the page', async (route) => {
       await lane().driver.manage().window().setRect({ width, height: phone.height })
       await lane().open(route.path, { textSize: percent })
       await expectShown(route)
