@@ -25,6 +25,8 @@ export const adviceShotDir = 'test-reports/advice-look'
 
 export interface TextLayout {
   rootSize: number
+  /** The smallest size of a shown text outside the chart (whose own tests check its text). */
+  smallest: number
   /** Where the text is laid out badly: overlaps, clipped, outside the page, broken readings. */
   problems: string[]
 }
@@ -51,6 +53,7 @@ export function readTextLayout(): TextLayout {
     box: DOMRect
   }
   const lines: Line[] = []
+  let smallest = Infinity
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const parent = node.parentElement
@@ -61,6 +64,8 @@ export function readTextLayout(): TextLayout {
     // Shown, and not only to a screen reader (a box of 1 px).
     if (own.width <= 1 || own.height <= 1 || style.visibility === 'hidden') continue
     if (Number(style.opacity) === 0 || parent.closest('[hidden]')) continue
+    if (!parent.closest('.monitoring-chart'))
+      smallest = Math.min(smallest, parseFloat(style.fontSize))
     const range = document.createRange()
     range.selectNodeContents(node)
     for (const box of range.getClientRects()) {
@@ -137,7 +142,8 @@ export function readTextLayout(): TextLayout {
       problems.push(`value "${label(value)}" in a column of ${Math.round(box.width)} px`)
   }
 
-  return { rootSize: parseFloat(getComputedStyle(document.documentElement).fontSize), problems }
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize)
+  return { rootSize, smallest, problems }
 }
 
 export interface AdviceLook {

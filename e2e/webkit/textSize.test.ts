@@ -36,6 +36,8 @@ describe.each(textSizes)(
       await lane().run(() => document.fonts.ready.then(() => undefined))
       const layout = await lane().run(readTextLayout)
       expect(layout.rootSize).toBe(16 * (percent / 100))
+      // Every text grows with the root size: none under the 14 px the screens are given.
+      expect(layout.smallest).toBeGreaterThanOrEqual(14 * (percent / 100))
       expect(layout.problems).toEqual([])
       if (!adviceScreens.includes(route.path)) return
 
