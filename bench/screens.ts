@@ -22,6 +22,6 @@ export const longArticleScreens = {
     dataFunction: recommendations.dataFunction,
     // The patient's own id, the follow-up's picks the long advice.
     args: [recommendations.args[0]!, scenarioIds.longArticle],
-    shown: ['.recommendations > .recommendations-drug .recommendations-markup b'],
+    shown: ['.recommendations .recommendations-drug .recommendations-markup b'],
   },
 }

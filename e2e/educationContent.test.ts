@@ -117,25 +117,24 @@ test.describe('outside the host app', () => {
     await expect(viewer(page)).toHaveCount(0)
   })
 
-  test('the go-to-top button lies over no word: it sits in an opaque bar the article ends above', async ({
+  test('the go-to-top button floats round at the foot of the page, the article ends above it', async ({
     page,
   }) => {
     await openOutside(page)
     await scrollTo(page, 201)
-    const bar = page.locator('.education-content-go-top-bar')
     const viewport = page.viewportSize()!
-    const barBox = (await bar.boundingBox())!
     const buttonBox = (await goTop(page).boundingBox())!
-    // The whole width at the foot of the screen: the text scrolls under it, never beside it.
-    expect(barBox).toMatchObject({ x: 0, width: viewport.width })
-    expect(barBox.y + barBox.height).toBe(viewport.height)
-    expect(buttonBox.y).toBeGreaterThanOrEqual(barBox.y)
-    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(barBox.y + barBox.height)
-    expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(viewport.width)
-    const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(background, 'opaque: rgb, not rgba').toMatch(/^rgb\(/)
+    const look = await goTop(page).evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { position: style.position, radius: style.borderRadius, parent: el.parentElement!.id }
+    })
+    // No bar across the screen: the button alone, round, inside the page's margin.
+    expect(look).toEqual({ position: 'fixed', radius: '50%', parent: 'getDiseaseEducationContent' })
+    expect(buttonBox).toMatchObject({ width: 44, height: 44 })
+    expect(viewport.width - (buttonBox.x + buttonBox.width)).toBe(12)
+    expect(buttonBox.y + buttonBox.height).toBeLessThan(viewport.height)
 
-    // At the end of the article its last line stands above the bar.
+    // At the end of the article its last line stands above the button.
     await scrollTo(page, await page.evaluate(() => document.documentElement.scrollHeight))
     const lastLine = await content(page).evaluate((article) => {
       const walker = document.createTreeWalker(article, NodeFilter.SHOW_TEXT)
@@ -150,7 +149,7 @@ test.describe('outside the host app', () => {
       return bottom
     })
     expect(lastLine).toBeGreaterThan(0)
-    expect(lastLine).toBeLessThanOrEqual((await bar.boundingBox())!.y)
+    expect(lastLine).toBeLessThanOrEqual((await goTop(page).boundingBox())!.y)
   })
 
   test('content markup cannot run script, and keeps what articles use', async ({

@@ -86,7 +86,7 @@ test('recommendations: the advice of an earlier call arriving late is dropped', 
   await callHostFunction(page, 'getfollowUpVisitData', '9001', '9001')
   await earlier.arrival
   await callHostFunction(page, 'getfollowUpVisitData', '320106194909230048', '700000000000000102')
-  const drugs = page.locator('.recommendations > .recommendations-drug')
+  const drugs = page.locator('.recommendations .recommendations-drug')
   await expect(drugs.first()).toBeVisible()
   const count = await drugs.count()
   await earlier.release()

@@ -50,7 +50,9 @@ for (const width of [375, 320]) {
       expect(header).toBe('17px 600')
     })
 
-    test("PEF's three figures stand in three even columns, on one line", async ({ page }) => {
+    test("PEF's three figures stand in three even columns, or under 340 px one under another", async ({
+      page,
+    }) => {
       await open(
         page,
         routes.find((route) => route.name === 'PEF')!,
@@ -61,7 +63,8 @@ for (const width of [375, 320]) {
       expect(boxes).toHaveLength(3)
       const [first, ...others] = boxes as DOMRect[]
       for (const box of others) {
-        expect(box.y).toBeCloseTo(first!.y, 0)
+        if (width >= 340) expect(box.y).toBeCloseTo(first!.y, 0)
+        else expect(box.x).toBeCloseTo(first!.x, 0)
         expect(box.width).toBeCloseTo(first!.width, 0)
         expect(box.height).toBeCloseTo(first!.height, 0)
       }
@@ -71,6 +74,46 @@ for (const width of [375, 320]) {
         .evaluateAll((parts) => parts.map((part) => part.getClientRects().length))
       expect(lines).toEqual([1, 1, 1, 1, 1, 1])
     })
+
+    for (const { name, inset } of [
+      { name: 'temperature', inset: 12 },
+      // Its chart is the body less 10 px wide: the cards take its 5 px margins.
+      { name: 'UricAcid', inset: 5 },
+    ]) {
+      test(`${name}: the day cards line up with the chart card`, async ({ page }) => {
+        await open(
+          page,
+          routes.find((route) => route.name === name)!,
+        )
+        const edges = await page.evaluate(() =>
+          ['.monitoring-chart-card', '.monitoring-body .day-card'].map((selector) => {
+            const box = document.querySelector(selector)!.getBoundingClientRect()
+            return { left: box.left, right: box.right }
+          }),
+        )
+        expect(edges).toEqual([
+          { left: inset, right: width - inset },
+          { left: inset, right: width - inset },
+        ])
+      })
+    }
+
+    for (const route of routes.filter((r) => r.family === 'monitoring')) {
+      test(`${route.path}: what a card or its row measures is a blue chip`, async ({ page }) => {
+        await open(page, route)
+        const chips = await page
+          .locator('.monitoring-body .day-card')
+          .first()
+          .locator('.card-body-label, .card-body-word')
+          .evaluateAll((els) =>
+            els.map(
+              (el) => `${getComputedStyle(el).color} ${getComputedStyle(el).backgroundColor}`,
+            ),
+          )
+        expect(chips.length).toBeGreaterThan(0)
+        expect(new Set(chips)).toEqual(new Set(['rgb(25, 103, 210) rgb(238, 244, 252)']))
+      })
+    }
 
     test("blood sugar's readings stand on a grid: in columns, none broken", async ({ page }) => {
       await open(

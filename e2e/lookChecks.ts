@@ -7,6 +7,7 @@ export const ownSizes = [
   '.follow-up-card-empty',
   '.monitoring-empty-text',
   '.card-body-label',
+  '.card-body-word',
   '.pef-figure-label',
   '.monitoring-chart',
 ]

@@ -37,7 +37,7 @@ const byFamily: Partial<Record<RouteFamily, RouteView>> = {
 
 const byPath: Record<string, RouteView> = {
   '/yaosuggest/recommendations': {
-    shown: ['.recommendations > .recommendations-drug', '.recommendations-footer'],
+    shown: ['.recommendations .recommendations-drug', '.recommendations-footer'],
     // An empty record is shown as it is: the footer without drugs.
     noData: ['.recommendations-footer'],
   },

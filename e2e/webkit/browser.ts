@@ -147,8 +147,17 @@ export class Lane {
     return this.run(() => window.scrollY)
   }
 
-  /** Saves the window's picture as `name` in the lane's folder, or at `file`. */
+  /**
+   * Saves the window's picture as `name` in the lane's folder, or at `file`, once two frames
+   * have been painted: after a resize the window may still show the page as it was before.
+   */
   async screenshot(name: string, file = join(screenshotDir, `${name}.png`)): Promise<void> {
+    await this.run(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    )
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, await this.driver.takeScreenshot(), 'base64')
   }
