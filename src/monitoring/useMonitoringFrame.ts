@@ -42,7 +42,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
     const keys = Object.keys(x)
     if (keys.length !== Object.keys(y).length) return false
     for (const key of keys) {
-      if (!Object.hasOwn(y, key)) return false
+      if (!Object.prototype.hasOwnProperty.call(y, key)) return false
       pairs.push([(x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]])
     }
   }
