@@ -5,9 +5,9 @@ import { appPort, backendBase, backendPort, hostBase, hostPort } from './e2e/por
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The WebKit lane's tests run in their own runner (vitest.webkit.config.ts); the support's
-  // own tests are unit tests (Vitest).
-  testIgnore: ['**/e2e/webkit/**', '**/e2e/support/**'],
+  // The WebKit and old-Chromium lanes' tests run in their own runners (vitest.*.config.ts);
+  // the support's own tests are unit tests (Vitest).
+  testIgnore: ['**/e2e/webkit/**', '**/e2e/oldChromium/**', '**/e2e/support/**'],
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
