@@ -101,6 +101,12 @@ async function expectShown(route: TestRoute): Promise<void> {
     expect(Math.max(...ink), 'coloured pixels of the series').toBeGreaterThan(100)
   }
   expect(errors).toEqual([])
+  // And what the bridge recorded, as the WebKit lane reads it (which also proves it ran).
+  const seen = await inPage(
+    () => window.__lane?.errors ?? ['the test bridge did not run'],
+    undefined,
+  )
+  expect(seen).toEqual([])
 }
 
 async function expectTitle(route: TestRoute): Promise<void> {
