@@ -5,6 +5,7 @@ import { appPort, backendBase, backendPort, hostBase, hostPort } from './e2e/por
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The WebKit and old-Chromium lanes' tests run in their own runners (vitest.*.config.ts).
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
@@ -25,7 +26,12 @@ export default defineConfig({
     // own tests are unit tests (Vitest).
     {
       name: 'chromium',
-      testIgnore: ['**/e2e/webkit/**', '**/e2e/support/**', '**/cjkFont.test.ts'],
+      testIgnore: [
+        '**/e2e/webkit/**',
+        '**/e2e/oldChromium/**',
+        '**/e2e/support/**',
+        '**/cjkFont.test.ts',
+      ],
       dependencies: ['font'],
     },
   ],

@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { playwright } from '@vitest/browser-playwright'
 import { findChromium } from './dev/chromium.ts'
 import { hostSimulatorPlugin } from './dev/host/hostSimulatorPlugin.ts'
+import { buildTarget, supportedEngines } from './build/engines.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 
@@ -60,6 +61,9 @@ export default defineConfig(({ mode }) => {
     // Every component, ours and the kit's, is written with setup(); without the Options API
     // support the entry that every route loads is smaller.
     define: { __VUE_OPTIONS_API__: 'false' },
+    // Syntax lowered to the oldest engine of package.json's list; the CSS minifier (Lightning
+    // CSS) lowers to the same target.
+    build: { target: buildTarget(supportedEngines()) },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

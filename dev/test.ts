@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 // Runs the gates (type check, lint, format), then every test: unit, browser in Chromium and in
-// WebKit, the size check; and closes with one plain line that sums the runs.
+// WebKit, the old-Chromium lane, the size check; and closes with one plain line that sums the runs.
 const reports = 'test-reports'
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
@@ -26,6 +26,7 @@ const checkStatus = run('check')
 const unitStatus = run('test:unit')
 const e2eStatus = run('test:e2e')
 const webkitStatus = run('test:webkit')
+const oldChromiumStatus = run('test:old-chromium')
 // The size check is part of the tests, so that the closing line counts it too.
 const sizeStatus = run('size', '--report', `${reports}/size.json`)
 
@@ -49,6 +50,7 @@ function countVitest(file: string): void {
 
 countVitest('unit.json')
 countVitest('webkit.json')
+countVitest('old-chromium.json')
 
 const e2e = readJson('e2e.json')
 const stats = e2e?.stats as Record<string, number> | undefined
@@ -67,7 +69,7 @@ if (size) {
 } else {
   failed += 1
 }
-const statuses = [checkStatus, unitStatus, e2eStatus, webkitStatus, sizeStatus]
+const statuses = [checkStatus, unitStatus, e2eStatus, webkitStatus, oldChromiumStatus, sizeStatus]
 // A run that failed where no test did (a file that did not load) never reads "0 failed".
 if (statuses.some((status) => status !== 0) && failed === 0) failed = 1
 

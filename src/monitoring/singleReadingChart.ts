@@ -38,7 +38,7 @@ export function singleReadingChart<R extends { testTime?: unknown }>(
     const label = dateLabel(record.testTime)
     const text = readingText(readings[index])
     const reading = text === '' ? '无记录' : text
-    const last = days.at(-1)
+    const last = days[days.length - 1]
     if (last && last.label === label) last.groups[0]!.push(reading)
     else days.push({ label, date: spokenDate(record.testTime), groups: [[reading]] })
   })
