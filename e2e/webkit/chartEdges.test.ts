@@ -37,6 +37,8 @@ describe.each(chartLooks)('a window $width px wide, text at $textSize %', ({ wid
       const file = `${chartReports}/webkit-${name}-${width}-${textSize}`
       await lane().screenshot(`chart-${name}-${width}-${textSize}`, `${file}.png`)
       expect(await lane().run(edgeInk)).toEqual([])
+      // The first drawing too: the legend's rows are laid out once the page's text size holds.
+      expect(await lane().run(legendClashes)).toEqual([])
 
       // The driver cannot run a script before the page's own: the texts are recorded from a
       // redraw, the week before.

@@ -63,6 +63,16 @@ export interface MonitoringConfig<Chart, Item> {
 
 export const CHART_HEIGHT = 466
 
+/**
+ * The chart area's height at the page's text size: 466 px at the default size, taller with a
+ * phone's larger text, so that the plot keeps its room beside larger labels and legend rows.
+ */
+export function chartHeight(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize)
+  const scale = Number.isFinite(root) && root > 16 ? root / 16 : 1
+  return Math.round(CHART_HEIGHT * scale)
+}
+
 export interface MonitoringFrame<Chart, Item> {
   timeSelection: Ref<TimeSelection>
   isshow: Ref<DisplayState>
@@ -230,7 +240,7 @@ export function useMonitoringFrame<Chart extends object, Item extends object>(
     // Fixed once: the chart keeps this size however the page changes later.
     chartSize.value = {
       width: Math.max(document.body.clientWidth - chartInset, 0),
-      height: CHART_HEIGHT,
+      height: chartHeight(),
     }
   })
 

@@ -217,6 +217,25 @@ function plotShown() {
 }
 
 describe('drawing a description', () => {
+  test('drawn while its area is hidden, it makes room for its legend once the area shows', async () => {
+    // A phone's larger text: blood sugar's seven dates take a row each.
+    document.documentElement.style.fontSize = '200%'
+    try {
+      el.style.cssText = 'position: relative; width: 335px; display: none'
+      const chart = createChart(el, 335, 932)
+      chart.draw(charts[2]!.describe(7))
+      await ready()
+      el.style.display = ''
+      await expect.poll(() => plots.length).toBe(2)
+      const legend = el.querySelector<HTMLElement>('.monitoring-legend')!
+      const { top, height } = plots.at(-1)!.bbox
+      expect((top + height) / devicePixelRatio).toBeLessThanOrEqual(legend.offsetTop)
+      chart.destroy()
+    } finally {
+      document.documentElement.style.fontSize = ''
+    }
+  })
+
   test('draws the values at their categories, and the text alternative names the image', async () => {
     const description = temperature(2)
     const chart = createChart(el, 335, 466)

@@ -5,6 +5,8 @@ export interface Legend {
   show(entries: readonly LegendEntry[]): void
   /** Its height in CSS px as laid out; 0 when hidden. */
   height(): number
+  /** Calls `then` whenever its laid-out size changes, until removed. */
+  watch(then: () => void): void
   remove(): void
 }
 
@@ -14,6 +16,7 @@ export function createLegend(el: HTMLElement): Legend {
   legend.className = 'monitoring-legend'
   legend.hidden = true
   el.append(legend)
+  let observer: ResizeObserver | undefined
 
   return {
     show(entries) {
@@ -33,7 +36,15 @@ export function createLegend(el: HTMLElement): Legend {
     height() {
       return legend.hidden ? 0 : legend.offsetHeight
     },
+    watch(then) {
+      observer?.disconnect()
+      // Without it (jsdom) the room of the first layout stays.
+      if (typeof ResizeObserver === 'undefined') return
+      observer = new ResizeObserver(() => then())
+      observer.observe(legend)
+    },
     remove() {
+      observer?.disconnect()
       legend.remove()
     },
   }
