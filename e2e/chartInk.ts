@@ -127,7 +127,13 @@ export function recordChartTexts(): void {
   }
   watch('fillText', (ctx, text: string, x: number, y: number) => {
     const { canvas } = ctx
-    if (!canvases.includes(canvas)) canvases.push(canvas)
+    if (!canvases.includes(canvas)) {
+      canvases.push(canvas)
+      // A plot built anew took its canvases away: what they showed is no longer on screen.
+      for (let i = texts.length - 1; i >= 0; i--) {
+        if (!canvases[texts[i]!.canvas]?.isConnected) texts.splice(i, 1)
+      }
+    }
     const size = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1])
     const ratio = ratioOf(canvas)
     // Measured at ten times the size and scaled: engines give ink in whole px.
