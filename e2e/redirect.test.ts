@@ -8,6 +8,7 @@ import {
   expect,
   hasHostFunction,
   injectBridge,
+  painted,
   test,
 } from './fixtures'
 import { elsewherePort } from './ports'
@@ -100,12 +101,6 @@ function redirectEnded(page: Page, path: string, elsewhere: Elsewhere): Promise<
   ])
 }
 
-/** A task and a painted frame: whatever the page does with the end of a request has had its turn. */
-async function turnTaken(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-}
-
 const forgedWeek = {
   success: true,
   data: [{ testTime: '2021-08-17', temperatureAM: 39.9, temperaturePM: 39.9 }],
@@ -145,7 +140,7 @@ for (const status of [302, 307]) {
     const ended = redirectEnded(page, temperatureChart, elsewhere)
     await callHostFunction(page, 'gettemperatureData', '320106195803120017')
     await ended
-    await turnTaken(page)
+    await painted(page)
     expect(redirected()).toBe(1)
 
     expect(elsewhere.reached).toEqual([])
@@ -193,7 +188,7 @@ for (const status of [302, 307]) {
     const ended = redirectEnded(page, disease, elsewhere)
     await callHostFunction(page, 'getDiseaseEducationContent', '35', '2')
     await ended
-    await turnTaken(page)
+    await painted(page)
 
     expect(elsewhere.reached).toEqual([])
     await expect(article).toHaveText('第一篇')

@@ -76,14 +76,27 @@ function inPage<A, R>(fn: (arg: A) => R, arg: A): Promise<R> {
 }
 
 /**
- * Polls a page function until it answers true. Not the browser's own wait: that builds its
- * test with `new Function`, which the shipped policy refuses.
+ * Resolves once a page function answers true, checked at every frame the page paints. Not the
+ * browser's own wait: that builds its test with `new Function`, which the shipped policy
+ * refuses; an evaluated text is the debugger's, which the policy leaves alone.
  */
 async function until<A>(what: string, fn: (arg: A) => boolean, arg: A): Promise<void> {
-  const end = Date.now() + 10_000
-  while (!(await inPage(fn, arg))) {
-    if (Date.now() > end) throw new Error(`${what}; page errors: ${errors.join('; ') || 'none'}`)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+  const waiting = page!.evaluate(`new Promise((resolve) => {
+    const test = ${fn.toString()}
+    const check = () => (test(${JSON.stringify(arg)}) ? resolve(true) : requestAnimationFrame(check))
+    check()
+  })`)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}; page errors: ${errors.join('; ') || 'none'}`)),
+      10_000,
+    )
+  })
+  try {
+    await Promise.race([waiting, late])
+  } finally {
+    clearTimeout(timer)
   }
 }
 
