@@ -47,7 +47,6 @@ export interface Margins {
   left: number
 }
 
-/** The ink of an axis's labels at a size: the widest, the highest and lowest reach. */
 /**
  * The margins at a text size: the label bands above and below the plot grow with the text,
  * the sides stay as given (the value axis takes what its labels need, see createChart).
@@ -57,6 +56,7 @@ export function scaledMargins(margins: Margins, text: number): Margins {
   return { ...margins, top: margins.top * scale, bottom: margins.bottom * scale }
 }
 
+/** The ink of an axis's labels at a size: the widest, the highest and lowest reach. */
 export function axisInk(labels: readonly string[], size: number, measure: Measure): Ink {
   const inks = labels.map((label) => measure(label, size))
   return {

@@ -92,16 +92,12 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
 
   const legend = createLegend(el)
   const tooltip = tooltipPlugin(el, state, [width, height])
-  /** The legend's height that the plot's margins were made for. */
-  let legendRows = 0
   // A chart drawn while its area is hidden (before the list has come) measured no legend: once
   // the area shows, or the legend's rows are laid out anew, the plot makes room for them.
   legend.watch(() => {
-    if (destroyed || !plot || wanted || !state.description) return
-    const rows = legend.height()
-    // 0 while hidden: nothing to make room for until it shows.
-    if (rows === 0 || rows === legendRows) return
     const { description } = state
+    // 0 while hidden: nothing to make room for until it shows.
+    if (destroyed || !plot || wanted || !description || legend.height() === 0) return
     if (frameKey(description, marginsNow(description), state.text) === key) return
     wanted = description
     loadLibrary().then(render, () => {})
@@ -114,7 +110,6 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
   function marginsNow(description: ChartDescription): Margins {
     const margins = scaledMargins(description.margins, state.text)
     const rows = legend.height()
-    legendRows = rows
     if (rows === 0) return margins
     const band = (BOTTOM_BAND * state.text) / MAX_SIZE
     return { ...margins, bottom: Math.max(margins.bottom, Math.ceil(rows + band)) }
