@@ -5,7 +5,6 @@ import { appPort, backendBase, backendPort, hostBase, hostPort } from './e2e/por
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The WebKit and old-Chromium lanes' tests run in their own runners (vitest.*.config.ts).
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
@@ -22,8 +21,8 @@ export default defineConfig({
   projects: [
     { name: 'font', testMatch: 'cjkFont.test.ts' },
     // Sizes and looks are judged only on the phones' CJK font: without it, nothing else runs.
-    // The WebKit lane's tests run in their own runner (vitest.webkit.config.ts); the support's
-    // own tests are unit tests (Vitest).
+    // The WebKit and old-Chromium lanes' tests run in their own runners (vitest.*.config.ts);
+    // the support's own tests are unit tests (Vitest).
     {
       name: 'chromium',
       testIgnore: [

@@ -17,7 +17,7 @@ import { traceCategories, traceEvents, workBetween } from './trace'
 // twice what an ordinary answer of its size costs.
 
 /** Sizes of the answers, in bytes of their JSON. */
-export const hostileSizes = [1_000_000, 2_000_000]
+const hostileSizes = [1_000_000, 2_000_000]
 export const hostileLimit = 2
 const hostileRuns = 3
 /**

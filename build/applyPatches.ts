@@ -8,7 +8,7 @@ import { projectRoot } from './site'
 // once at install (`postinstall`). A patch that no longer applies, as after an upgrade of its
 // package, fails the install instead of leaving the package as it came.
 
-export const patchesDir = join(projectRoot, 'patches')
+const patchesDir = join(projectRoot, 'patches')
 
 const gitApply = (...args: string[]) =>
   spawnSync('git', ['apply', ...args], { cwd: projectRoot, encoding: 'utf8' })

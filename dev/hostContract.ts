@@ -6,7 +6,7 @@ import type { RouteRow } from '../src/shell/routeTable'
 // The per-route part of docs/host-contract.md, written from the route table: `npm run docs`
 // writes it, and dev/hostContract.test.ts fails while the page and the table disagree.
 
-export const contractPage = fileURLToPath(new URL('../docs/host-contract.md', import.meta.url))
+const contractPage = fileURLToPath(new URL('../docs/host-contract.md', import.meta.url))
 
 // Prettier leaves the part as written, so that the page stays what the script writes.
 export const routesStart =

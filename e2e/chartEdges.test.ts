@@ -1,23 +1,22 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import {
-  chartLooks,
   chartReports,
   edgeInk,
   legendClashes,
   recordChartTexts,
-  setTextSize,
   sizeFaults,
   textClashes,
-  textSizes,
+  drawnSizes,
 } from './chartInk'
 import { expect, test } from './fixtures'
 import { monitoringRoutes } from './support/routes'
+import { setTextSize, textSizes } from './textLayout'
 
 // Every chart at the phone widths we support and at larger text: nothing drawn is cut by the
 // canvas's edge or runs into another text, and its texts stay readable. The WebKit lane checks
 // the same (e2e/webkit/chartEdges.test.ts).
 
-for (const { width, textSize } of chartLooks) {
+for (const { width, percent: textSize } of textSizes) {
   test.describe(`at ${width} px wide, text at ${textSize} %`, () => {
     test.use({ viewport: { width, height: 812 } })
 
@@ -35,7 +34,7 @@ for (const { width, textSize } of chartLooks) {
         await chart.screenshot({ path: `${file}.png` })
 
         const texts = await page.evaluate(() => window.__chartTexts ?? [])
-        const sizes = textSizes(texts)
+        const sizes = drawnSizes(texts)
         mkdirSync(chartReports, { recursive: true })
         writeFileSync(`${file}.json`, JSON.stringify({ name, width, textSize, ...sizes }))
         expect(await page.evaluate(edgeInk)).toEqual([])

@@ -2,14 +2,6 @@
 // the page as its source text (Playwright's evaluate, WebDriver's executeScript), so it uses
 // nothing from this module.
 
-/** The widths and root text sizes (in %) each chart is checked at, in both lanes. */
-export const chartLooks = [
-  { width: 375, textSize: 100 },
-  { width: 375, textSize: 150 },
-  { width: 375, textSize: 200 },
-  { width: 320, textSize: 100 },
-] as const
-
 /** Where the browser tests leave each chart's picture and its measured text sizes. */
 export const chartReports = 'test-reports/charts'
 
@@ -27,21 +19,6 @@ export function sizeFaults(sizes: TextSizes, width: number, textSize: number): s
   const largest = (12 * textSize) / 100
   if (sizes.largest < largest) faults.push(`the largest text ${sizes.largest} px < ${largest}`)
   return faults
-}
-
-/**
- * Sets the root's text size in %, as a phone's larger text, as soon as the document has its
- * root element: an init script may run before it has one.
- */
-export function setTextSize(size: number): void {
-  const set = () => {
-    const root = document.documentElement
-    if (root) root.style.fontSize = `${size}%`
-    return Boolean(root)
-  }
-  if (set()) return
-  const observer = new MutationObserver(() => set() && observer.disconnect())
-  observer.observe(document, { childList: true })
 }
 
 /** A text the chart drew, at its size in CSS px, where the canvas shows it now. */
@@ -225,7 +202,7 @@ export interface TextSizes {
   largest: number
 }
 
-export function textSizes(texts: readonly DrawnText[]): TextSizes {
+export function drawnSizes(texts: readonly DrawnText[]): TextSizes {
   const smallest = (list: readonly DrawnText[]) => Math.min(...list.map(({ px }) => px))
   const dates = smallest(texts.filter(({ text }) => isDateLabel(text)))
   const slots = texts.filter(({ text }) => isSlotLabel(text))

@@ -9,8 +9,20 @@ export const textSizes = [
   { width: 320, percent: 100 },
 ] as const
 
-/** The init style that raises the text size, as a web view's text zoom or a host would. */
-export const textSizeStyle = (percent: number) => `html { font-size: ${percent}% }`
+/**
+ * Sets the root's text size in %, as a phone's larger text, as soon as the document has its
+ * root element: an init script may run before it has one.
+ */
+export function setTextSize(size: number): void {
+  const set = () => {
+    const root = document.documentElement
+    if (root) root.style.fontSize = `${size}%`
+    return Boolean(root)
+  }
+  if (set()) return
+  const observer = new MutationObserver(() => set() && observer.disconnect())
+  observer.observe(document, { childList: true })
+}
 
 /** The four advice screens, whose look the tests keep as pictures too. */
 export const adviceScreens = [
@@ -58,7 +70,7 @@ export function readTextLayout(): TextLayout {
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const parent = node.parentElement
     if (!parent || !node.textContent?.trim()) continue
-    if (parent.closest('[aria-hidden="true"], .warm-up, .van-toast, .van-notify, svg')) continue
+    if (parent.closest('[aria-hidden="true"], .van-toast, .van-notify, svg')) continue
     const style = getComputedStyle(parent)
     const own = parent.getBoundingClientRect()
     // Shown, and not only to a screen reader (a box of 1 px).
@@ -119,7 +131,7 @@ export function readTextLayout(): TextLayout {
 
   // A reading stays on one line with its slot and unit, as PEF's figures do.
   const readings = document.querySelectorAll(
-    '.monitoring-body:not(.warm-up) :is(.card-body-reading, .pef-figure-value)',
+    '.monitoring-body :is(.card-body-reading, .pef-figure-value)',
   )
   for (const reading of readings) {
     const range = document.createRange()

@@ -7,7 +7,7 @@ import {
   adviceShotDir,
   readAdviceLook,
   readTextLayout,
-  textSizeStyle,
+  setTextSize,
   textSizes,
 } from './textLayout'
 
@@ -18,13 +18,7 @@ for (const { width, percent } of textSizes) {
   test.describe(`at ${width} px with text at ${percent} %`, () => {
     test.use({ viewport: { width, height: 812 } })
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((css) => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style')
-          style.textContent = css
-          document.head.append(style)
-        })
-      }, textSizeStyle(percent))
+      await page.addInitScript(setTextSize, percent)
     })
 
     // Every route at every size; the advice screens as pictures too.

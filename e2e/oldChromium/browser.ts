@@ -17,12 +17,7 @@ const { version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'u
 }
 
 /** Where the unpacked browser lives; another package version unpacks beside it. */
-export const executablePath = join(
-  projectRoot,
-  'node_modules/.cache/old-chromium',
-  version,
-  'chromium',
-)
+const executablePath = join(projectRoot, 'node_modules/.cache/old-chromium', version, 'chromium')
 
 /** Unpacks the browser unless it is there already; answers its path. */
 export function unpackBrowser(): string {
