@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, posix } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildSite, projectRoot } from '../build/site'
 import type { RouteRow } from '../src/shell/routeTable'
@@ -13,14 +13,37 @@ export interface RevisionBuild {
   screens: Record<string, string>
 }
 
+/**
+ * The screen files of an older route table, whose rows hold loaders
+ * (`screen: () => import('@/…/Screen.vue')`) in place of file names: read from its source,
+ * since a loader's file is only in its text.
+ */
+export function screensOfLoaders(source: string): Record<string, string> {
+  const rows = source.matchAll(
+    /path:\s*'([^']+)'[^}]*?screen:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g,
+  )
+  const file = (specifier: string) =>
+    specifier.startsWith('@/')
+      ? `src/${specifier.slice(2)}`
+      : posix.normalize(posix.join('src/shell', specifier))
+  return Object.fromEntries([...rows].map(([, path, specifier]) => [path!, file(specifier!)]))
+}
+
 /** The screen files of a tree's route table. */
 async function screensOf(tree: string): Promise<Record<string, string>> {
   const file = join(tree, 'src/shell/routeTable.ts')
-  if (!existsSync(file)) throw new Error('the revision has no route table to measure its routes by')
-  const { routeTable } = (await import(pathToFileURL(file).href)) as {
-    routeTable: readonly RouteRow[]
+  if (existsSync(file)) {
+    const { routeTable } = (await import(pathToFileURL(file).href)) as {
+      routeTable: readonly RouteRow[]
+    }
+    return Object.fromEntries(routeTable.map((row) => [row.path, row.screen]))
   }
-  return Object.fromEntries(routeTable.map((row) => [row.path, row.screen]))
+  const older = join(tree, 'src/shell/routes.ts')
+  const screens = existsSync(older) ? screensOfLoaders(readFileSync(older, 'utf8')) : {}
+  if (Object.keys(screens).length === 0) {
+    throw new Error('the revision has no route table to measure its routes by')
+  }
+  return screens
 }
 
 function run(command: string, args: string[], cwd: string): string {
