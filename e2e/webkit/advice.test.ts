@@ -19,9 +19,7 @@ async function openInHost(name: string, fail: string[] = []): Promise<void> {
   await expect.poll(() => lane().hasHostFunction(call!.dataFunction), poll).toBe(true)
   await lane().callHost('getNativeUrl', backendBase)
   await lane().callHost(call!.dataFunction, ...call!.args)
-  for (const selector of view.shown) {
-    await expect.poll(() => lane().countShown(selector), poll).toBeGreaterThan(0)
-  }
+  await lane().waitShown(view.shown)
 }
 
 async function speech(): Promise<string[]> {

@@ -92,6 +92,15 @@ export class Lane {
     )
   }
 
+  /** Waits until each selector matches an element that is shown: a screen's content has come. */
+  async waitShown(selectors: readonly string[]): Promise<void> {
+    for (const selector of selectors) {
+      await expect
+        .poll(() => this.countShown(selector), { timeout: 10_000, message: selector })
+        .toBeGreaterThan(0)
+    }
+  }
+
   /** How many elements match and are shown. */
   async countShown(selector: string): Promise<number> {
     return (await this.shownTexts(selector)).length

@@ -22,9 +22,7 @@ const cases = monitoringRoutes.map((route) => ({ ...route, tooltip: tooltips[rou
 describe.each(cases)('$path', (route) => {
   async function showWeek(): Promise<void> {
     await lane().open(route.path)
-    for (const selector of route.view.shown) {
-      await expect.poll(() => lane().countShown(selector), poll).toBeGreaterThan(0)
-    }
+    await lane().waitShown(route.view.shown)
   }
 
   test('the tooltip reads the slot under the pointer', async () => {

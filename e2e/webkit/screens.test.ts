@@ -11,11 +11,7 @@ const lane = useLane()
 const poll = { timeout: 10_000 }
 
 async function expectShown(route: TestRoute): Promise<void> {
-  for (const selector of route.view.shown) {
-    await expect
-      .poll(() => lane().countShown(selector), { ...poll, message: selector })
-      .toBeGreaterThan(0)
-  }
+  await lane().waitShown(route.view.shown)
   if (route.view.heading) {
     expect((await lane().shownTexts('h1'))[0]).toBe(route.view.heading)
   }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { ownSizes } from '../lookChecks'
-import { routes, type TestRoute } from '../support/routes'
+import { routes } from '../support/routes'
 import {
   adviceScreens,
   adviceShotDir,
@@ -16,15 +16,6 @@ import { phone } from './settings'
 // about 334 px of body width: "320" is the narrowest it gives.
 
 const lane = useLane()
-const poll = { timeout: 10_000 }
-
-async function expectShown(route: TestRoute): Promise<void> {
-  for (const selector of route.view.shown) {
-    await expect
-      .poll(() => lane().countShown(selector), { ...poll, message: selector })
-      .toBeGreaterThan(0)
-  }
-}
 
 describe.each(textSizes)(
   'a window $width px wide with text at $percent %',
@@ -32,7 +23,7 @@ describe.each(textSizes)(
     test.each(routes)('$path: no text overlaps, is cut or leaves the page', async (route) => {
       await lane().driver.manage().window().setRect({ width, height: phone.height })
       await lane().open(route.path, { textSize: percent })
-      await expectShown(route)
+      await lane().waitShown(route.view.shown)
       await lane().run(() => document.fonts.ready.then(() => undefined))
       const layout = await lane().run(readTextLayout)
       expect(layout.rootSize).toBe(16 * (percent / 100))
