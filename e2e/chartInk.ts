@@ -78,13 +78,11 @@ export function edgeInk(): string[] {
  * From now on records every text a canvas draws, with its font size in CSS px (the chart
  * scales its fonts to the device's pixels), whether it is drawn in bold, and where its ink
  * lies (measureText's bounding box through the context's transform). A canvas cleared whole
- * forgets its texts, and a text drawn again in its place replaces its record, so the record
- * holds what the page shows.
+ * forgets its texts, so the record holds what the page shows.
  */
 export function recordChartTexts(): void {
   const texts: DrawnText[] = []
   window.__chartTexts = texts
-  let last: DrawnText | undefined
   const canvases: HTMLCanvasElement[] = []
   const prototype = CanvasRenderingContext2D.prototype
   const ratioOf = (canvas: HTMLCanvasElement) =>
@@ -133,7 +131,7 @@ export function recordChartTexts(): void {
       [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent],
       [x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent],
     ]
-    const drawn: DrawnText = {
+    texts.push({
       text,
       px: Math.round((size / ratio) * 10) / 10,
       bold: false,
@@ -143,24 +141,11 @@ export function recordChartTexts(): void {
         (t.b * bx + t.d * by + t.f) / ratio,
       ]),
       room: [canvas.width / ratio, canvas.height / ratio],
-    }
-    // A text drawn again where it stands (a label painted anew) takes its record's place.
-    const again = texts.findIndex(
-      (other) =>
-        other.canvas === drawn.canvas &&
-        other.text === text &&
-        other.corners.every(
-          ([ox, oy], i) =>
-            Math.abs(ox - drawn.corners[i]![0]) < 0.01 &&
-            Math.abs(oy - drawn.corners[i]![1]) < 0.01,
-        ),
-    )
-    if (again >= 0) texts[again] = drawn
-    else texts.push(drawn)
-    last = drawn
+    })
   })
   // A text stroked over its fill is drawn in bold.
   watch('strokeText', (_ctx, text: string) => {
+    const last = texts.at(-1)
     if (last?.text === text) last.bold = true
   })
   watch('clearRect', (ctx, x: number, y: number, w: number, h: number) => {

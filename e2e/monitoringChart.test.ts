@@ -116,10 +116,11 @@ test.describe('the tooltip', () => {
     const at = await slotPoint(page, 3, 14)
     await page.touchscreen.tap(at.x, at.y)
     await expect(tooltip(page)).toBeVisible()
-    const points = chart(page).locator('.monitoring-chart-mark:visible')
+    const points = chart(page).locator('.u-cursor-pt')
     const marks = await points.evaluateAll((all) =>
       all
         .map((point) => point.getBoundingClientRect())
+        .filter((box) => box.x >= 0 && box.y >= 0)
         .map((box) => ({ x: box.x + box.width / 2, size: box.width })),
     )
     expect(marks).toHaveLength(3)

@@ -8,7 +8,6 @@ import {
   labelReach,
   labelSize,
   reachesRight,
-  type LabelAnchor,
   type Measure,
 } from './axisSizing'
 import { AXIS_LINE, GRID_LINE, SLOT_COLOURS, TEXT, TEXT_STRONG, canvasFont } from './look'
@@ -18,8 +17,8 @@ export interface AxesState {
   description: ChartDescription | undefined
   /** The category under the pointer, or -1. */
   active: number
-  /** Paints the labels that gain or lose the mark for a new `active` (`previous` lost it). */
-  repaint?: (previous: number) => void
+  /** Paints the labels anew for a new `active`; none, and the whole chart is drawn again. */
+  repaint?: () => void
   /** The chart's text size in CSS px: MAX_SIZE at the default text size, larger with the phone's. */
   text: number
 }
@@ -97,145 +96,47 @@ function drawLines(u: uPlot, axis: CategoryAxis): void {
   }
 }
 
-/** Where an axis's labels go and how they are drawn, in device pixels. */
-interface LabelLayout {
-  ratio: number
-  anchor: LabelAnchor
-  /** Where label `i`'s anchor stands on the canvas. */
-  at: (i: number) => [number, number]
-  /** Radians, clockwise as the canvas turns. */
-  angle: number
-}
-
-function layoutOf(u: uPlot, { axis, size }: Drawn, measure: Measure): LabelLayout {
+/** The labels of one category axis, in device pixels. */
+function drawLabels(
+  u: uPlot,
+  ctx: CanvasRenderingContext2D,
+  { axis, size, active }: Drawn,
+  measure: Measure,
+): void {
   const ratio = ratioOf(u)
   const { left, top, width, height } = u.bbox
   const band = width / axis.labels.length
   const edge = axis.side === 'top' ? top : top + height
   const outward = axis.side === 'top' ? -1 : 1
   const anchor = labelAnchor(axis, axisInk(axis.labels, size, measure))
-  const lean = reachesRight(axis) ? 1 : -1
+  const y = edge + outward * anchor.out * ratio
   // Canvas angles turn clockwise; ours turn counter-clockwise.
   const angle = (-axis.turn * Math.PI) / 180
-  return {
-    ratio,
-    anchor,
-    angle,
-    at: (i) => [
-      left + (i + 0.5) * band + (angle === 0 ? 0 : lean * anchor.along * ratio),
-      edge + outward * anchor.out * ratio,
-    ],
-  }
-}
-
-/** Sets the context's transform to label `i`'s own frame: its anchor at the origin, turned. */
-function enterLabel(ctx: CanvasRenderingContext2D, layout: LabelLayout, i: number): void {
-  const [x, y] = layout.at(i)
-  ctx.translate(x, y)
-  if (layout.angle !== 0) ctx.rotate(layout.angle)
-}
-
-/** Label `i`, in bold when it is under the pointer. */
-function drawLabel(
-  ctx: CanvasRenderingContext2D,
-  { axis, size, active }: Drawn,
-  layout: LabelLayout,
-  i: number,
-): void {
-  const label = axis.labels[i]
-  if (label === undefined) return
-  const { ratio, anchor } = layout
-  const emphasised = i === active
-  const colour = SLOT_COLOURS[label] ?? (emphasised ? TEXT_STRONG : TEXT)
-  ctx.save()
-  enterLabel(ctx, layout, i)
+  const lean = reachesRight(axis) ? 1 : -1
   ctx.textAlign = anchor.align
   ctx.textBaseline = 'alphabetic'
   ctx.font = canvasFont(size, ratio)
-  ctx.fillStyle = colour
-  const y = layout.angle === 0 ? 0 : anchor.baseline * ratio
-  ctx.fillText(label, 0, y)
-  // Bold as a stroke in its own colour: a bold face of its own would be found and shaped only
-  // at the first touch, in the middle of the finger's move.
-  if (emphasised) {
+  // The label under the pointer in bold, stroked with its own colour: a bold face of its own
+  // would be found and shaped only at the first touch, in the middle of the finger's move.
+  ctx.lineWidth = 0.8 * ratio
+  ctx.lineJoin = 'round'
+  axis.labels.forEach((label, i) => {
+    const emphasised = i === active
+    const colour = SLOT_COLOURS[label] ?? (emphasised ? TEXT_STRONG : TEXT)
+    ctx.fillStyle = colour
     ctx.strokeStyle = colour
-    ctx.lineWidth = 0.8 * ratio
-    ctx.lineJoin = 'round'
-    ctx.strokeText(label, 0, y)
-  }
-  ctx.restore()
-}
-
-/** The labels of one category axis. */
-function drawLabels(u: uPlot, ctx: CanvasRenderingContext2D, drawn: Drawn, measure: Measure): void {
-  const layout = layoutOf(u, drawn, measure)
-  drawn.axis.labels.forEach((_, i) => drawLabel(ctx, drawn, layout, i))
-}
-
-/**
- * The device pixels label `i` may paint, its bold stroke and smoothing included: its ink's box
- * in its own frame, turned, and widened to whole pixels.
- */
-function labelPixels(
-  drawn: Drawn,
-  layout: LabelLayout,
-  measure: Measure,
-  i: number,
-): [number, number, number, number] {
-  const { ratio, anchor, angle } = layout
-  const ink = measure(drawn.axis.labels[i]!, drawn.size)
-  const width = ink.width * ratio
-  const start = anchor.align === 'left' ? 0 : anchor.align === 'right' ? -width : -width / 2
-  const baseline = angle === 0 ? 0 : anchor.baseline * ratio
-  const [cos, sin] = [Math.cos(angle), Math.sin(angle)]
-  const [x, y] = layout.at(i)
-  const corners = [start, start + width].flatMap((dx) =>
-    [baseline - ink.ascent * ratio, baseline + ink.descent * ratio].map((dy) => [
-      x + dx * cos - dy * sin,
-      y + dx * sin + dy * cos,
-    ]),
-  )
-  const pad = Math.ceil(ratio) + 1
-  const xs = corners.map(([cx]) => cx!)
-  const ys = corners.map(([, cy]) => cy!)
-  const left = Math.floor(Math.min(...xs)) - pad
-  const top = Math.floor(Math.min(...ys)) - pad
-  return [
-    left,
-    top,
-    Math.ceil(Math.max(...xs)) + pad - left,
-    Math.ceil(Math.max(...ys)) + pad - top,
-  ]
-}
-
-const meet = (a: readonly number[], b: readonly number[]) =>
-  a[0]! < b[0]! + b[2]! && b[0]! < a[0]! + a[2]! && a[1]! < b[1]! + b[3]! && b[1]! < a[1]! + a[3]!
-
-/**
- * Paints label `i` anew, and nothing else: the whole pixels it may paint are cleared, and the
- * labels that reach into them drawn again there alone, in the order first drawn, so that the
- * canvas ends as a whole drawing would leave it. Labels keep a gap from the ticks, the plot
- * and the value axis, so those pixels hold labels only.
- */
-function repaintLabel(
-  u: uPlot,
-  ctx: CanvasRenderingContext2D,
-  drawn: Drawn,
-  measure: Measure,
-  i: number,
-): void {
-  if (drawn.axis.labels[i] === undefined) return
-  const layout = layoutOf(u, drawn, measure)
-  const area = labelPixels(drawn, layout, measure, i)
-  ctx.save()
-  ctx.beginPath()
-  ctx.rect(...area)
-  ctx.clip()
-  ctx.clearRect(...area)
-  drawn.axis.labels.forEach((_, k) => {
-    if (meet(area, labelPixels(drawn, layout, measure, k))) drawLabel(ctx, drawn, layout, k)
+    const paint = (x: number, y: number) => {
+      ctx.fillText(label, x, y)
+      if (emphasised) ctx.strokeText(label, x, y)
+    }
+    const x = left + (i + 0.5) * band
+    if (angle === 0) return paint(x, y)
+    ctx.save()
+    ctx.translate(x + lean * anchor.along * ratio, y)
+    ctx.rotate(angle)
+    paint(0, anchor.baseline * ratio)
+    ctx.restore()
   })
-  ctx.restore()
 }
 
 /** The value axis's name at its end, above the plot and clear of a top axis's labels. */
@@ -273,39 +174,48 @@ function drawValueName(
 
 /**
  * Draws the category axes uPlot has no notion of (labels of our own, turned at the top), each
- * sized on its own, with the label under the pointer in bold, and the value axis's name, on
- * uPlot's canvas. A new label in bold paints that label and the one that lost it
- * (`state.repaint`), not the whole chart.
+ * sized on its own, with the label under the pointer in bold, and the value axis's name. The
+ * labels lie on a canvas of their own over uPlot's: a new label in bold paints that canvas
+ * alone (`state.repaint`), not the whole chart. Without one, they go on uPlot's canvas.
  */
 export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
+  let overlay: CanvasRenderingContext2D | null = null
   let measuring: CanvasRenderingContext2D | undefined
   const measure = canvasMeasure(() => measuring!)
   let axes: Drawn[] = []
 
+  function paintLabels(u: uPlot, ctx: CanvasRenderingContext2D): void {
+    const { description } = state
+    if (!description) return
+    // uPlot keeps its own record of its context's state: whatever is set here, measuring
+    // included, is undone before it draws again.
+    ctx.save()
+    measuring = ctx
+    if (ctx === overlay) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height)
+    for (const drawn of axes) {
+      drawn.active = drawn.axis === description.categoryAxis ? state.active : -1
+      drawLabels(u, ctx, drawn, measure)
+    }
+    const top = axes.find(({ axis }) => axis.side === 'top')
+    drawValueName(u, ctx, description, top, measure, state.text)
+    ctx.restore()
+  }
+
   return {
     hooks: {
       init: (u) => {
-        state.repaint = (previous) => {
-          const { description } = state
-          const drawn = axes.find(({ axis }) => axis === description?.categoryAxis)
-          if (!drawn) return
-          drawn.active = state.active
-          const { ctx } = u
-          // uPlot keeps its own record of its context's state: whatever is set here is undone.
-          ctx.save()
-          measuring = ctx
-          for (const i of [previous, state.active]) {
-            if (i >= 0) repaintLabel(u, ctx, drawn, measure, i)
-          }
-          ctx.restore()
-        }
+        const canvas = document.createElement('canvas')
+        canvas.className = 'monitoring-chart-labels'
+        overlay = canvas.getContext('2d')
+        if (!overlay) return
+        u.ctx.canvas.after(canvas)
+        state.repaint = () => paintLabels(u, overlay!)
       },
       drawAxes: (u) => {
         const { description } = state
         if (!description) return
-        const { ctx } = u
-        ctx.save()
-        measuring = ctx
+        u.ctx.save()
+        measuring = u.ctx
         const ratio = ratioOf(u)
         const plotWidth = u.bbox.width / ratio
         // The margins as uPlot laid them out: the value axis takes what its labels need, the
@@ -323,13 +233,20 @@ export function categoryAxesPlugin(state: AxesState): uPlot.Plugin {
           .map((axis) => ({
             axis,
             size: labelSize(axis, plotWidth, margins, measure, state.text),
-            active: axis === description.categoryAxis ? state.active : -1,
+            active: -1,
           }))
         for (const { axis } of axes) drawLines(u, axis)
-        for (const drawn of axes) drawLabels(u, ctx, drawn, measure)
-        const topAxis = axes.find(({ axis }) => axis.side === 'top')
-        drawValueName(u, ctx, description, topAxis, measure, state.text)
-        ctx.restore()
+        u.ctx.restore()
+        if (overlay) {
+          // uPlot sizes its canvas once it is built: the labels' canvas follows.
+          const { canvas } = overlay
+          const { width, height } = u.ctx.canvas
+          if (canvas.width !== width || canvas.height !== height) {
+            Object.assign(canvas, { width, height })
+            Object.assign(canvas.style, { width: `${u.width}px`, height: `${u.height}px` })
+          }
+        }
+        paintLabels(u, overlay ?? u.ctx)
       },
     },
   }

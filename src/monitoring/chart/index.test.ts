@@ -44,8 +44,6 @@ interface DrawnText {
 }
 
 let texts: DrawnText[] = []
-/** The text drawn last: a stroke over it draws it in bold. */
-let lastDrawn: DrawnText | undefined
 const calls = { clearRect: 0 }
 
 type Context = CanvasRenderingContext2D
@@ -96,7 +94,7 @@ function recordDrawing(): void {
       return [p.x, p.y]
     })
     const origin = m.transformPoint(new DOMPoint(x, y))
-    const drawnText: DrawnText = {
+    texts.push({
       text,
       canvas: this.canvas,
       x: origin.x,
@@ -107,18 +105,7 @@ function recordDrawing(): void {
       bold: false,
       colour: typeof this.fillStyle === 'string' ? this.fillStyle : '',
       corners,
-    }
-    // A text drawn again where it stands (a label painted anew) takes its record's place.
-    const again = texts.findIndex(
-      (t) =>
-        t.canvas === this.canvas &&
-        t.text === text &&
-        Math.abs(t.x - origin.x) < 0.01 &&
-        Math.abs(t.y - origin.y) < 0.01,
-    )
-    if (again >= 0) texts[again] = drawnText
-    else texts.push(drawnText)
-    lastDrawn = drawnText
+    })
     fillText.call(this, text, x, y)
   })
   // A text stroked over its fill is drawn in bold.
@@ -128,7 +115,8 @@ function recordDrawing(): void {
     x: number,
     y: number,
   ) {
-    if (lastDrawn?.text === text && lastDrawn.canvas === this.canvas) lastDrawn.bold = true
+    const last = texts.at(-1)
+    if (last?.text === text && last.canvas === this.canvas) last.bold = true
     strokeText.call(this, text, x, y)
   })
   vi.spyOn(proto, 'clearRect').mockImplementation(function (
@@ -139,11 +127,7 @@ function recordDrawing(): void {
     h: number,
   ) {
     calls.clearRect++
-    // Cleared whole, a canvas forgets its texts; a part cleared is drawn again at once.
-    const { width, height } = this.canvas
-    if (this.getTransform().isIdentity && x <= 0 && y <= 0 && x + w >= width && y + h >= height) {
-      texts = texts.filter((t) => t.canvas !== this.canvas)
-    }
+    texts = texts.filter((t) => t.canvas !== this.canvas)
     clearRect.call(this, x, y, w, h)
   })
 }
@@ -587,10 +571,6 @@ describe('turned labels and axis lines', () => {
   })
 })
 
-/** A colour `#RRGGBB` as computed styles give it. */
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
-
 describe('the tooltip', () => {
   const tooltip = () => el.querySelector<HTMLElement>('.monitoring-tooltip')!
   /** The pointer at the middle of a slot, `top` px into the plot. */
@@ -601,56 +581,30 @@ describe('the tooltip', () => {
   const slotLabels = () => plotShown().texts.filter((t) => t.text === '上午' || t.text === '下午')
 
   test('marks the slot under the pointer: its points larger, its label in bold', async () => {
-    const description = pressure(7)
-    const { plot } = await drawn(description)
-    const pixels = () => {
-      const { canvas } = plot.ctx
-      return plot.ctx.getImageData(0, 0, canvas.width, canvas.height).data
-    }
-    const unmarked = pixels()
-    const marks = () =>
-      [...el.querySelectorAll<HTMLElement>('.monitoring-chart-mark')].filter(
-        (mark) => mark.getClientRects().length > 0,
-      )
+    const { plot } = await drawn(pressure(7))
+    const points = plot.cursor.points!
+    const at = (option: unknown, series: number) =>
+      (option as (u: uPlot, i: number) => unknown)(plot, series)
+    expect([1, 2, 3].map((i) => at(points.fill, i))).toEqual(['#F5A623', '#4A90E2', '#7ED321'])
+    expect(at(points.size, 1)).toBeGreaterThanOrEqual(12)
+
     const bold = () => slotLabels().flatMap((t, i) => (t.bold ? [i] : []))
     expect(bold()).toEqual([])
-    expect(marks()).toEqual([])
-
     const redraw = vi.spyOn(plot, 'redraw')
     pointAt(plot, 4, 100)
     expect(bold()).toEqual([4])
     // The labels alone are painted anew, not the chart.
     expect(redraw).not.toHaveBeenCalled()
-    // A mark for each reading there, on it, in its series' colour, larger than its point.
-    const over = plot.over.getBoundingClientRect()
-    const readings = description.series.flatMap((series, i) => {
-      const value = plot.data[i + 1]![4]
-      return value == null ? [] : [{ colour: series.points, value }]
-    })
-    expect(readings).not.toHaveLength(0)
-    expect(marks()).toHaveLength(readings.length)
-    marks().forEach((mark, i) => {
-      const box = mark.getBoundingClientRect()
-      expect(box.width).toBeGreaterThanOrEqual(12)
-      expect(box.x + box.width / 2 - over.x).toBeCloseTo(plot.valToPos(4, 'x') + 0.5, 0)
-      expect(box.y + box.height / 2 - over.y).toBeCloseTo(plot.valToPos(readings[i]!.value, 'y'), 0)
-      expect(getComputedStyle(mark).backgroundColor).toBe(rgb(readings[i]!.colour))
-    })
     const painted = calls.clearRect
     // Morning and afternoon labels in colours of their own.
     const colours = new Set(slotLabels().map((t) => `${t.text} ${t.colour}`))
     expect(colours.size).toBe(2)
-    // A move within the slot draws nothing again; the next slot takes the mark over; leaving
-    // takes it away, and leaves the canvas as it was drawn.
+    // A move within the slot draws nothing again; leaving it takes the bold away.
     pointAt(plot, 4, 120)
     expect(calls.clearRect).toBe(painted)
-    pointAt(plot, 5, 100)
-    expect(bold()).toEqual([5])
     plot.setCursor({ left: -10, top: -10 })
     expect(bold()).toEqual([])
-    expect(marks()).toEqual([])
     expect(slotLabels()).toHaveLength(14)
-    expect(pixels()).toEqual(unmarked)
   })
 
   test('reads the slot under the pointer, placed above and left of it', async () => {

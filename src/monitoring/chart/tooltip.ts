@@ -72,11 +72,10 @@ export function tooltipPlugin(
     const left = u.cursor.left ?? -1
     const slot = description && left >= 0 && pointer[0] >= 0 ? slotAt(u, left) : -1
     if (slot !== state.active) {
-      const previous = state.active
       state.active = slot
-      // The label in bold, the points there larger.
-      state.repaint?.(previous)
-      markPoints(u, slot)
+      // The label in bold.
+      if (state.repaint) state.repaint()
+      else u.redraw(false)
     }
     const lines = (slot >= 0 && description?.tooltip.slots[slot]) || []
     if (lines.length === 0) return hideTooltip()
@@ -94,46 +93,10 @@ export function tooltipPlugin(
     tooltip.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`
   }
 
-  /**
-   * The points at the slot, larger than the series' own, ride on the pointer line: they move
-   * with it, while each of uPlot's own points would be a layer of its own for the page to
-   * composite at every move of the finger. A dot a series, hidden at an empty reading.
-   */
-  let marks: HTMLElement[] = []
-  function markPoints(u: uPlot, slot: number): void {
-    marks.forEach((dot, i) => {
-      const value = slot >= 0 ? u.data[i + 1]?.[slot] : null
-      dot.hidden = value == null
-      if (value != null) dot.style.top = `${u.valToPos(value, 'y')}px`
-    })
-  }
-
-  function addMarks(u: uPlot): void {
-    const line = u.over.querySelector('.u-cursor-x')
-    marks = u.series.slice(1).map((series, i) => {
-      const dot = document.createElement('div')
-      dot.className = 'monitoring-chart-mark'
-      dot.hidden = true
-      const size = (series.points?.size ?? 0) * MARKED_POINT
-      Object.assign(dot.style, {
-        width: `${size}px`,
-        height: `${size}px`,
-        margin: `${-size / 2}px 0 0 ${0.5 - size / 2}px`,
-        background: state.description?.series[i]?.points ?? '',
-      })
-      return dot
-    })
-    line?.append(...marks)
-  }
-
-  /** Where the plot is on the page, read once a touch and again after the page scrolls. */
-  let box: DOMRect | undefined
-  const forgetBox = () => (box = undefined)
-
   function followFinger(u: uPlot, event: TouchEvent): void {
     const touch = event.touches[0]
     if (!touch) return
-    if (event.type === 'touchstart' || !box) box = u.over.getBoundingClientRect()
+    const box = u.over.getBoundingClientRect()
     const left = touch.clientX - box.left
     const top = touch.clientY - box.top
     const inside = left >= 0 && top >= 0 && left <= box.width && top <= box.height
@@ -149,20 +112,22 @@ export function tooltipPlugin(
           pointer = [left, top]
           return left < 0 ? [left, top] : [u.valToPos(slotAt(u, left), 'x'), top]
         },
-        points: { show: false },
+        // uPlot's own marks of the points under the pointer, larger than the series' own.
+        points: {
+          size: (u, i) => (u.series[i]?.points?.size ?? 0) * MARKED_POINT,
+          width: 2,
+          stroke: () => '#fff',
+          fill: (_u, i) => state.description?.series[i - 1]?.points ?? '',
+        },
       }
     },
     hooks: {
       init: (u) => {
-        addMarks(u)
         const follow = (event: TouchEvent) => followFinger(u, event)
         u.over.addEventListener('touchstart', follow, { passive: true })
         u.over.addEventListener('touchmove', follow, { passive: true })
-        // A finger drawn up or down scrolls the page, and the plot with it.
-        window.addEventListener('scroll', forgetBox, { capture: true, passive: true })
       },
       setCursor: show,
-      destroy: () => window.removeEventListener('scroll', forgetBox, { capture: true }),
     },
   }
 
@@ -170,7 +135,6 @@ export function tooltipPlugin(
     plugin,
     hide() {
       hideTooltip()
-      for (const dot of marks) dot.hidden = true
       state.active = -1
     },
     remove() {
