@@ -313,8 +313,13 @@ async function isDefined(page: Page, name: string): Promise<boolean> {
   )
 }
 
-/** Waits until the screen has nothing left to do, as the host that calls once it is ready. */
-export function whenIdle(page: Page): Promise<void> {
+/**
+ * Waits until the screen has nothing left to do, as the host that calls once it is ready: no
+ * request for half a second (a monitoring screen fetches its chart's library after its first
+ * paint, which a main thread at rest does not show), then an idle main thread.
+ */
+export async function whenIdle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: timeoutMs })
   return page.evaluate(
     () =>
       new Promise<void>((resolve) => {
