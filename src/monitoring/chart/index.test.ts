@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type uPlot from 'uplot'
 import { createChart } from '.'
-import type { ChartDescription } from '../chartDescription'
+import type { CategoryAxis, ChartDescription } from '../chartDescription'
 import { temperatureChart } from '../temperature/temperatureChart'
 import { bloodPressureChart } from '../bloodPressure/bloodPressureChart'
 import { bloodSugarChart } from '../bloodSugar/bloodSugarChart'
@@ -487,15 +487,17 @@ describe.each(charts)('the $chart labels', ({ describe }) => {
     const description = describe(7)
     const { plot, texts: drawnTexts } = await drawn(description)
     const { top, height } = plot.bbox
-    const axes = [description.categoryAxis, description.dateAxis].filter((axis) => axis)
+    const axes = [description.categoryAxis, description.dateAxis].filter(
+      (axis): axis is CategoryAxis => axis !== undefined,
+    )
     for (const axis of axes) {
-      const away = (axis!.ticks ? TICK : 0) + LABEL_GAP
-      const labels = drawnTexts.filter((t) => axis!.labels.includes(t.text))
+      const away = (axis.ticks ? TICK : 0) + LABEL_GAP
+      const labels = drawnTexts.filter((t) => axis.labels.includes(t.text))
       expect(labels).not.toHaveLength(0)
       for (const label of labels) {
         const ys = label.corners.map(([, y]) => y)
-        const gap = axis!.side === 'top' ? top - Math.max(...ys) : Math.min(...ys) - (top + height)
-        expect(gap, `"${label.text}" on the ${axis!.side} axis`).toBeCloseTo(away, 0)
+        const gap = axis.side === 'top' ? top - Math.max(...ys) : Math.min(...ys) - (top + height)
+        expect(gap, `"${label.text}" on the ${axis.side} axis`).toBeCloseTo(away, 0)
       }
     }
   })

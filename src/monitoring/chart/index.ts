@@ -98,9 +98,7 @@ export function createChart(el: HTMLElement, width: number, height: number): Mon
     const { description } = state
     // 0 while hidden: nothing to make room for until it shows.
     if (destroyed || !plot || wanted || !description || legend.height() === 0) return
-    if (frameKey(description, marginsNow(description), state.text) === key) return
-    wanted = description
-    loadLibrary().then(render, () => {})
+    if (frameKey(description, marginsNow(description), state.text) !== key) request(description)
   })
 
   /**
