@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { useLane } from './browser'
 import { routes } from '../support/routes'
-import { backendBase } from './settings'
+import { backendBase, poll } from './settings'
 
 const lane = useLane()
-const poll = { timeout: 10_000 }
 
 function route(name: string) {
   const found = routes.find((candidate) => candidate.slug === name)

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { By, Capabilities, WebDriver, type WebElement } from 'selenium-webdriver'
 import { Executor, HttpClient } from 'selenium-webdriver/http'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import { appBase, driverUrl, phone, screenshotDir } from './settings'
+import { appBase, driverUrl, phone, poll, screenshotDir } from './settings'
 import { shellDocument } from './site'
 import type { LaneCall, LaneRequest } from './testBridge'
 
@@ -96,7 +96,7 @@ export class Lane {
   async waitShown(selectors: readonly string[]): Promise<void> {
     for (const selector of selectors) {
       await expect
-        .poll(() => this.countShown(selector), { timeout: 10_000, message: selector })
+        .poll(() => this.countShown(selector), { ...poll, message: selector })
         .toBeGreaterThan(0)
     }
   }

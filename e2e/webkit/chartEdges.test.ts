@@ -14,14 +14,13 @@ import { monitoringRoutes } from '../support/routes'
 import { textSizes } from '../textLayout'
 import { useLane } from './browser'
 import { CHART_AREA } from './chart'
-import { phone } from './settings'
+import { phone, poll } from './settings'
 
 // The Chromium check of e2e/chartEdges.test.ts in WebKit, whose canvas places text lower.
 // WebKitGTK's window does not go below about 334 px of body width: "320" is the narrowest it
 // gives.
 
 const lane = useLane()
-const poll = { timeout: 10_000 }
 
 const drawn = () => lane().attribute(CHART_AREA, 'data-ready')
 

@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { useLane } from './browser'
 import { chartDescription, pointAtSlot, tooltipText } from './chart'
 import { monitoringRoutes } from '../support/routes'
+import { poll } from './settings'
 
 const lane = useLane()
-const poll = { timeout: 10_000 }
 
 const slotReading = /^(上午|下午)：\d+(\.\d+)?$/
 // What each kind's tooltip reads; a kind without a line here is checked for a reading at least.

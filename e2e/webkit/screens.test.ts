@@ -4,11 +4,10 @@ import { describe, expect, test } from 'vitest'
 import { lookProblems, ownSizes, readLook } from '../lookChecks'
 import { useLane } from './browser'
 import { dataRoutes, routes, type TestRoute } from '../support/routes'
-import { backendPort } from './settings'
+import { backendPort, poll } from './settings'
 import { bridgeTag, shellDocument, siteDir } from './site'
 
 const lane = useLane()
-const poll = { timeout: 10_000 }
 
 async function expectShown(route: TestRoute): Promise<void> {
   await lane().waitShown(route.view.shown)

@@ -12,6 +12,9 @@ export const driverUrl = `http://127.0.0.1:${driverPort}`
 /** The phone's viewport: the browser's window and the virtual display have its size. */
 export const phone = { width: 375, height: 812 }
 
+/** How long a test waits for what it polls: a screen's content, a tooltip, a redrawn chart. */
+export const poll = { timeout: 10_000 }
+
 /** Where the lane keeps its screenshot of every route (ignored by git). */
 export const screenshotDir = 'screenshots/webkit'
 
